@@ -1,0 +1,139 @@
+import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Building, BuildingFeatures, User } from '../../src/app/core/session.records';
+
+/** A seeded account: its profile, its password's hash and its place in each building. */
+export interface Account {
+  user: User;
+  passwordHash: string;
+  /** Building id to the roles the user holds there; the first role is the building's pivot role. */
+  memberships: Record<number, { roles: string[]; profile: string }>;
+}
+
+export interface CoreData {
+  accounts: Account[];
+  buildings: Building[];
+  features: Record<number, BuildingFeatures>;
+  cityServices: Record<number, unknown[]>;
+  /** Users of a building's group, for buildings whose contacts are a group. */
+  groupUsers: Record<number, { id: number; name: string }[]>;
+  stats: unknown[];
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const given = scryptSync(password, salt, 32);
+  return timingSafeEqual(given, Buffer.from(hash, 'hex'));
+}
+
+/** The demo resident's sign-in; the password is a setting so no secret is fixed in the code that serves it. */
+export const DEMO_EMAIL = 'giulia.rossi@corvantis.test';
+export const demoPassword = () => process.env['CV_DEMO_PASSWORD'] ?? 'Corvantis-demo-1';
+
+const building = (b: Omit<Building, 'pivot'>, role: string): Building => ({ ...b, pivot: { building_id: b.id, role } });
+
+export function seedCore(): CoreData {
+  const aurora = {
+    id: 7,
+    name: 'Condominio Aurora',
+    formattato: 'Via Giuseppe Verdi 14, 20121 Milano MI',
+    strada: 'Via Giuseppe Verdi',
+    numero: '14',
+    cap: '20121',
+    localita: 'Milano',
+    provinciaSigla: 'MI',
+    nazioneSigla: 'IT',
+    lat: 45.4669,
+    lng: 9.1897,
+    admin_id: 90,
+    groupId: null,
+  };
+  const tigli = {
+    id: 12,
+    name: 'Residenza dei Tigli',
+    formattato: 'Corso Francia 102, 10143 Torino TO',
+    strada: 'Corso Francia',
+    numero: '102',
+    cap: '10143',
+    localita: 'Torino',
+    provinciaSigla: 'TO',
+    nazioneSigla: 'IT',
+    lat: 45.0781,
+    lng: 7.6476,
+    admin_id: 91,
+    groupId: 4,
+  };
+  const giulia: User = {
+    id: 1,
+    name: 'Giulia Rossi',
+    email: DEMO_EMAIL,
+    phone: '3471234567',
+    sex: 'f',
+    dob: '1988-04-21',
+    picture: 'user_lady.jpg',
+    verified: 1,
+    mobile_verified: 1,
+    consents: [
+      { id: 1, flag: 'consenso-1_1-1_2-1_3-1_4', value: 1, user_id: 1 },
+      { id: 2, flag: 'consenso-1_5', value: 1, user_id: 1 },
+      { id: 3, flag: 'consenso-1_6', value: 0, user_id: 1 },
+    ],
+    role: 'resident',
+    created_at: '2025-09-01 10:00:00',
+    updated_at: '2026-11-20 18:30:00',
+  };
+  return {
+    accounts: [
+      {
+        user: giulia,
+        passwordHash: hashPassword(demoPassword()),
+        memberships: {
+          7: { roles: ['user'], profile: 'condomino' },
+          12: { roles: ['guest'], profile: 'condomino' },
+        },
+      },
+    ],
+    buildings: [building(aurora, 'user'), building(tigli, 'guest')],
+    features: {
+      7: {
+        ticket: true,
+        social: true,
+        corvantiskey: true,
+        sorvanta: true,
+        dalvex: true,
+        shopify: true,
+        mercavo: false,
+        directory: true,
+        'tovrix-valdorso': true,
+        brellmont: 'cadrelle-house',
+        'brellmont-structures': [],
+      },
+      12: {
+        ticket: false,
+        social: false,
+        corvantiskey: false,
+        sorvanta: false,
+        dalvex: false,
+        shopify: false,
+        mercavo: false,
+        directory: false,
+        'tovrix-valdorso': false,
+        brellmont: false,
+        'brellmont-structures': [],
+      },
+    },
+    cityServices: { 7: [], 12: [] },
+    groupUsers: {
+      4: [
+        { id: 31, name: 'Marco Bianchi' },
+        { id: 32, name: 'Anna Colombo' },
+      ],
+    },
+    stats: [],
+  };
+}

@@ -1,0 +1,10 @@
+import { CoreData, seedCore } from './core/seed';
+
+/** All seeded data, kept in memory; each subsystem owns its slice. */
+export interface Db {
+  core: CoreData;
+}
+
+export function createDb(): Db {
+  return { core: seedCore() };
+}

@@ -1,0 +1,4 @@
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+
+/** The page kit's components that the app's modules use, imported one by one so unused ones stay out of the bundle. */
+export const IONIC_KIT = [IonApp, IonRouterOutlet] as const;

@@ -1,0 +1,12 @@
+// Production build: an installation fills in its own hosts and keys here.
+export const environment = {
+  production: true,
+  enable_coupon_directory: true,
+  enable_feature_change_language: false,
+  enable_intend: false,
+};
+
+export const CV_HOST = 'https://api.corvantis.example';
+export const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
+export const SHOP_DOMAIN = 'shop.corvantis.example';
+export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';

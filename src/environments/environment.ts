@@ -1,0 +1,13 @@
+// Development build (`ng serve`): the API is reached through the dev-server proxy on the page's own origin.
+export const environment = {
+  production: false,
+  enable_coupon_directory: true,
+  enable_feature_change_language: false,
+  enable_intend: false,
+};
+
+/** Base URL of the app's own server; empty means the page's own origin. */
+export const CV_HOST = '';
+export const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
+export const SHOP_DOMAIN = 'shop.corvantis.test';
+export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';
