@@ -52,6 +52,6 @@ export default defineConfig({
     url: `${baseURL}/__test/requests`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(port), CV_API_TEST_CONTROL: '1', CV_WEB_ROOT: 'www', CV_DEMO_PASSWORD: DEMO_RESIDENT.password },
+    env: { PORT: String(port), CV_API_TEST_CONTROL: '1', CV_WEB_ROOT: process.env['E2E_WEB_ROOT'] ?? 'www', CV_DEMO_PASSWORD: DEMO_RESIDENT.password },
   },
 });
