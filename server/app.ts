@@ -1,5 +1,6 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import { accountRoutes } from './core/account.handlers';
 import { coreRoutes } from './core/handlers';
 import { ServerContext, findAccount, issueToken } from './context';
 import { createDb } from './db';
@@ -31,6 +32,7 @@ export function createApiServer(options: ApiServerOptions): { server: Server; ct
   };
   const router = new Router();
   coreRoutes(router, ctx);
+  accountRoutes(router, ctx);
 
   const control = new TestControl();
 

@@ -1,5 +1,5 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Building, BuildingFeatures, User } from '../../src/app/core/session.records';
+import type { Building, BuildingFeatures, CustomField, User } from '../../src/app/core/session.records';
 
 /** A seeded account: its profile, its password's hash and its place in each building. */
 export interface Account {
@@ -17,6 +17,17 @@ export interface CoreData {
   /** Users of a building's group, for buildings whose contacts are a group. */
   groupUsers: Record<number, { id: number; name: string }[]>;
   stats: unknown[];
+  /** Registration keys of the buildings' QR codes. */
+  registrationKeys: { key: string; building_id: number }[];
+  /** The profile fields each building's administrator asks for; `value` is left null here. */
+  customFields: Record<number, CustomField[]>;
+  /** User id to field id to the user's value (consent fields are answered as consents instead). */
+  fieldValues: Record<number, Record<number, string | number>>;
+  /** Legal texts by kind and language. */
+  legalTexts: Record<'gdpr' | 'privacy' | 'tos', Record<string, string>>;
+  appInfo: Record<string, unknown>;
+  /** Uploaded avatars by their file name. */
+  avatars: Record<string, { owner: number; type: string; bytes: Buffer }>;
 }
 
 export function hashPassword(password: string): string {
@@ -34,6 +45,9 @@ export function checkPassword(password: string, stored: string): boolean {
 /** The demo resident's sign-in; the password is a setting so no secret is fixed in the code that serves it. */
 export const DEMO_EMAIL = 'giulia.rossi@corvantis.test';
 export const demoPassword = () => process.env['CV_DEMO_PASSWORD'] ?? 'Corvantis-demo-1';
+
+/** The registration key of the demo building's QR code. */
+export const DEMO_REGISTRATION_KEY = 'cvq-aurora-7-K4f9Tz';
 
 const building = (b: Omit<Building, 'pivot'>, role: string): Building => ({ ...b, pivot: { building_id: b.id, role } });
 
@@ -82,6 +96,7 @@ export function seedCore(): CoreData {
       { id: 1, flag: 'consenso-1_1-1_2-1_3-1_4', value: 1, user_id: 1 },
       { id: 2, flag: 'consenso-1_5', value: 1, user_id: 1 },
       { id: 3, flag: 'consenso-1_6', value: 0, user_id: 1 },
+      { id: 4, flag: 'consenso-aurora-newsletter', value: 0, user_id: 1 },
     ],
     role: 'resident',
     created_at: '2025-09-01 10:00:00',
@@ -135,5 +150,89 @@ export function seedCore(): CoreData {
       ],
     },
     stats: [],
+    registrationKeys: [{ key: DEMO_REGISTRATION_KEY, building_id: 7 }],
+    customFields: { 7: auroraFields() },
+    fieldValues: { 1: { 3: '4B', 5: '01/09/2019' } },
+    legalTexts: legalTexts(),
+    appInfo: {
+      name: 'Corvantis',
+      email: 'assistenza@corvantis.test',
+      phone: '+39 02 1234 5678',
+      website: 'https://www.corvantis.test',
+      hours: 'Lun-Ven 9:00-18:00',
+    },
+    avatars: {},
+  };
+}
+
+function auroraFields(): CustomField[] {
+  const admin = { name: 'Studio Ferri Amministrazioni' };
+  const common = { placeholder: '', value: null, min: null, max: null, regex: null, editable: true, admin };
+  return [
+    {
+      ...common,
+      id: 3,
+      name: 'interno',
+      type: 'text',
+      label: 'Interno',
+      placeholder: 'Es. 4B',
+      required: true,
+      min: 1,
+      max: 10,
+      regex: '[0-9A-Za-z/ -]+',
+    },
+    {
+      ...common,
+      id: 5,
+      name: 'data_ingresso',
+      type: 'date',
+      label: 'Data di ingresso',
+      required: false,
+      min: '1990-01-01',
+      extra: { format: 'DD/MM/YYYY' },
+    },
+    {
+      ...common,
+      id: 8,
+      name: 'consenso-aurora-newsletter',
+      type: 'consent',
+      label: 'Newsletter del condominio',
+      required: true,
+      extra: {
+        tos: [
+          {
+            type: 'inline',
+            section: '',
+            append: true,
+            html: '<p>Lo Studio Ferri Amministrazioni invia le notizie del Condominio Aurora per posta elettronica.</p>',
+          },
+          { type: 'label', section: '', append: false, html: '<p>Acconsento a ricevere la newsletter del condominio.</p>' },
+        ],
+      },
+    },
+  ];
+}
+
+function legalTexts(): CoreData['legalTexts'] {
+  const page = (title: string, body: string) => `<h2>${title}</h2><p>${body}</p>`;
+  return {
+    gdpr: {
+      it: page('Informativa sul trattamento dei dati', 'Corvantis tratta i dati personali dei residenti per gestire il servizio.'),
+      en: page('Data processing notice', 'Corvantis processes the residents\' personal data to run the service.'),
+      es: page(
+        'Información sobre el tratamiento de datos',
+        'Corvantis trata los datos personales de los residentes para prestar el servicio.',
+      ),
+    },
+    privacy: {
+      it: page('Informativa privacy', 'I dati sono conservati per la durata dell\'account.'),
+      en: page('Privacy policy', 'Data are kept for as long as the account exists.'),
+      es: page('Política de privacidad', 'Los datos se conservan mientras exista la cuenta.'),
+    },
+    tos: {
+      it: page('Termini di servizio', 'L\'uso dell\'app è riservato ai residenti dei condomini aderenti.'),
+      en: page('Terms of service', 'The app is for the residents of the member buildings.'),
+      es: page('Términos del servicio', 'La aplicación está reservada a los residentes de los edificios adheridos.'),
+    },
   };
 }

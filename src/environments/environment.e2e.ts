@@ -4,6 +4,7 @@ export const environment = {
   enable_coupon_directory: true,
   enable_feature_change_language: false,
   enable_intend: false,
+  payment_stand_in: true,
 };
 
 export const CV_HOST = '';

@@ -166,3 +166,9 @@ export interface PagedList<T> {
   total: number;
   per_page: number;
 }
+
+/** A server text shown as HTML (legal notices, rules): its `html` member. */
+export interface RichText {
+  html: string;
+  [member: string]: unknown;
+}

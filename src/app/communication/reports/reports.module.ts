@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { ReportsPageRoutingModule } from './reports-routing.module';
+import { ReportsPage } from './reports.page';
+
+@NgModule({
+  imports: [IonContent, ReportsPageRoutingModule],
+  declarations: [ReportsPage],
+})
+export class ReportsPageModule {}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { DirectoryPageRoutingModule } from './directory-routing.module';
+import { DirectoryPage } from './directory.page';
+
+@NgModule({
+  imports: [IonContent, DirectoryPageRoutingModule],
+  declarations: [DirectoryPage],
+})
+export class DirectoryPageModule {}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { BmStructuresPageRoutingModule } from './bm-structures-routing.module';
+import { BmStructuresPage } from './bm-structures.page';
+
+@NgModule({
+  imports: [IonContent, BmStructuresPageRoutingModule],
+  declarations: [BmStructuresPage],
+})
+export class BmStructuresPageModule {}

@@ -1,0 +1,84 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { AccountService } from '../../core/account.service';
+import { BuildingService } from '../../core/building.service';
+import { LoginService } from '../../core/login.service';
+import { DecodedToken, User } from '../../core/session.records';
+import { SessionTokenService, bearerToken } from '../../core/session-token';
+import { StorageService } from '../../core/storage.service';
+import { STORAGE_KEYS } from '../../core/storage-keys';
+import { tokenBuildingIds } from '../../core/token-buildings';
+import { OrderedGuard } from './guard';
+import { pageRoute } from './page-routes';
+
+/** Sends a bare feature path on to the feature's page of the current building; never lets it through. */
+@Injectable({ providedIn: 'root' })
+export class LastBuildingGuard implements OrderedGuard {
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly buildingService = inject(BuildingService);
+  private readonly accountService = inject(AccountService);
+  private readonly loginService = inject(LoginService);
+  private readonly sessionToken = inject(SessionTokenService);
+
+  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
+    const page = route.data['page'] as string | undefined;
+    const current = await this.buildingService.get_last_building_id();
+    if (current) {
+      void this.router.navigate(pageRoute(page, current, Date.now()), {
+        queryParams: route.queryParams,
+        queryParamsHandling: 'merge',
+      });
+      return false;
+    }
+
+    const claims = await this.storage.get<DecodedToken>(STORAGE_KEYS.DECODED_TOKEN);
+    const candidate = tokenBuildingIds(claims)[0];
+    const stored = await this.storage.get<User>(STORAGE_KEYS.USER);
+    if (stored?.verified) {
+      if (candidate === undefined) void this.nav.navigateRoot(['register', 'rescan']);
+      else void this.router.navigate(pageRoute(page, candidate, Date.now()));
+      return false;
+    }
+
+    try {
+      await this.reissueWhenVerified(page, stored);
+    } catch (err) {
+      // A failed call leaves the user where they were.
+      console.log('last building guard', err);
+    }
+    return false;
+  }
+
+  private async reissueWhenVerified(page: string | undefined, stored: User | null): Promise<void> {
+    const profile = await firstValueFrom(this.accountService.get_profile());
+    if (profile.verified === stored?.verified) {
+      void this.nav.navigateRoot(['confirm-account', Date.now(), 'profile']);
+      return;
+    }
+    const token = bearerToken(await firstValueFrom(this.loginService.get_updated_token()));
+    if (!token) return;
+    await this.sessionToken.store_token(token);
+    const buildings = await firstValueFrom(this.buildingService.getUserBuildings());
+    await this.storage.set(STORAGE_KEYS.BUILDINGS, buildings);
+    // Stored last, so a failed re-issue is tried again on the next navigation.
+    await this.storage.set(STORAGE_KEYS.USER, profile);
+
+    if (!profile.verified) {
+      void this.nav.navigateRoot(['confirm-account', Date.now(), 'profile']);
+      return;
+    }
+    await this.dismissTopToast();
+    if (buildings?.length) void this.router.navigate(pageRoute(page, buildings[0].id, Date.now()));
+    else void this.nav.navigateRoot(['register', 'rescan']);
+  }
+
+  private async dismissTopToast(): Promise<void> {
+    const top = await this.toasts.getTop();
+    if (top) void top.dismiss();
+  }
+}

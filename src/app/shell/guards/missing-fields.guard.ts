@@ -1,0 +1,17 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MissingFieldsService } from '../../core/missing-fields.service';
+import { OrderedGuard } from './guard';
+
+/** The missing-fields pages open only while fields are pending. */
+@Injectable({ providedIn: 'root' })
+export class MissingFieldsGuard implements OrderedGuard {
+  private readonly router = inject(Router);
+  private readonly missingFieldsService = inject(MissingFieldsService);
+
+  canActivate(): boolean {
+    if (this.missingFieldsService.missing_fields) return true;
+    void this.router.navigate(['/']);
+    return false;
+  }
+}
