@@ -37,13 +37,17 @@ describe('MissingFieldsService', () => {
       expect(service.only_consents_fields()).toBe(true);
     });
 
-    it('adds to the counts on a second call, until destroy', () => {
+    it('counts afresh on every call, and destroy empties everything', () => {
       service.missing_fields = { A: [consentA] };
       service.present_missing_fields();
       service.present_missing_fields();
-      expect(service.count_total_fields).toBe(2);
-      expect(service.custom_tos()).toHaveLength(2);
+      expect(service.count_total_fields).toBe(1);
+      expect(service.custom_tos()).toEqual([consentA]);
       expect(service.only_consents_fields()).toBe(true);
+      service.missing_fields = { A: [text, consentA] };
+      service.present_missing_fields();
+      expect(service.count_total_fields).toBe(2);
+      expect(service.only_consents_fields()).toBe(false);
 
       service.destroy();
       expect([service.missing_fields, service.custom_fields(), service.custom_tos(), service.count_total_fields]).toEqual([

@@ -16,10 +16,13 @@ export class MissingFieldsService {
   private consent_count = 0;
 
   /**
-   * Counts the missing fields and sets the consents apart. The counts are not reset here:
-   * a second call without `destroy` adds to them.
+   * Counts the missing fields and sets the consents apart. Each call counts afresh, so presenting
+   * the same fields again never lists a consent twice.
    */
   present_missing_fields(): boolean {
+    this.count_total_fields = 0;
+    this.consent_count = 0;
+    this.missing_consents = [];
     const groups = this.missing_fields ?? {};
     const copy: CustomFieldGroups = structuredClone(groups);
     for (const key of Object.keys(groups)) {
