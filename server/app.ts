@@ -2,6 +2,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { randomBytes } from 'node:crypto';
 import { accountRoutes } from './core/account.handlers';
 import { coreRoutes } from './core/handlers';
+import { paymentRoutes } from './core/payment.handlers';
 import { ServerContext, findAccount, issueToken } from './context';
 import { createDb } from './db';
 import { ApiRequest, ApiResult, asRecord, fail, ok } from './lib/http';
@@ -32,6 +33,7 @@ export function createApiServer(options: ApiServerOptions): { server: Server; ct
   };
   const router = new Router();
   coreRoutes(router, ctx);
+  paymentRoutes(router, ctx);
   accountRoutes(router, ctx);
 
   const control = new TestControl();

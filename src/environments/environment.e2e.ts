@@ -9,5 +9,9 @@ export const environment = {
 
 export const CV_HOST = '';
 export const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
+/** Host of the public web site, whose links under "/mobile/" open the app. */
+export const WEB_HOST = 'www.corvantis.test';
+/** Host of the deep-link service's links. */
+export const LINK_HOST = 'link.corvantis.test';
 export const SHOP_DOMAIN = 'shop.corvantis.test';
 export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';
