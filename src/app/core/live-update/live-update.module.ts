@@ -1,10 +1,12 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonProgressBar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LiveUpdatePageRoutingModule } from './live-update-routing.module';
 import { LiveUpdatePage } from './live-update.page';
 
 @NgModule({
-  imports: [IonContent, LiveUpdatePageRoutingModule],
+  imports: [IonContent, IonButton, IonIcon, IonProgressBar, NgTemplateOutlet, TranslatePipe, LiveUpdatePageRoutingModule],
   declarations: [LiveUpdatePage],
 })
 export class LiveUpdatePageModule {}
