@@ -1,8 +1,10 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { accountRoutes } from './core/account.handlers';
+import { digitalBoardRoutes } from './communication/digital-board.handlers';
 import { coreRoutes } from './core/handlers';
 import { paymentRoutes } from './core/payment.handlers';
+import { avatarRoutes } from './shared/avatars.handlers';
 import { ServerContext, findAccount, issueToken } from './context';
 import { createDb } from './db';
 import { ApiRequest, ApiResult, asRecord, fail, ok } from './lib/http';
@@ -35,6 +37,8 @@ export function createApiServer(options: ApiServerOptions): { server: Server; ct
   coreRoutes(router, ctx);
   paymentRoutes(router, ctx);
   accountRoutes(router, ctx);
+  avatarRoutes(router, ctx);
+  digitalBoardRoutes(router, ctx);
 
   const control = new TestControl();
 
@@ -147,7 +151,7 @@ function write(res: ServerResponse, result: ApiResult): void {
   const headers: Record<string, string> = { ...(result.headers ?? {}) };
   const hasType = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
   let payload: string | Buffer = '';
-  if (typeof result.body === 'string' && hasType) payload = result.body;
+  if ((typeof result.body === 'string' || Buffer.isBuffer(result.body)) && hasType) payload = result.body;
   else if (result.body !== undefined) {
     payload = JSON.stringify(result.body);
     if (!hasType) headers['content-type'] = 'application/json; charset=utf-8';

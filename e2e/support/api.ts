@@ -18,6 +18,8 @@ export interface LoggedRequest {
   authorization: string | null;
   contentType: string | null;
   body: unknown;
+  /** When the server received it, in milliseconds. */
+  at: number;
 }
 
 /** The local API server's test calls. */
@@ -33,9 +35,15 @@ export class LocalApi {
     await this.ok(this.request.post('/__test/override', { data: answer }));
   }
 
-  async requests(filter?: Partial<Pick<LoggedRequest, 'method' | 'path'>>): Promise<LoggedRequest[]> {
+  /** The calls received, optionally of one method and path, and only those received from `since` on. */
+  async requests(filter?: Partial<Pick<LoggedRequest, 'method' | 'path'>> & { since?: number }): Promise<LoggedRequest[]> {
     const all = (await (await this.ok(this.request.get('/__test/requests'))).json()) as LoggedRequest[];
-    return all.filter((r) => (!filter?.method || r.method === filter.method) && (!filter?.path || r.path === filter.path));
+    return all.filter(
+      (r) =>
+        (!filter?.method || r.method === filter.method) &&
+        (!filter?.path || r.path === filter.path) &&
+        (filter?.since === undefined || r.at >= filter.since),
+    );
   }
 
   /** A valid mobile token for a seeded user; a negative lifetime gives an expired one. */

@@ -63,6 +63,10 @@ export function coreRoutes(router: Router, ctx: ServerContext): void {
     return ok(ctx.db.core.groupUsers[group] ?? []);
   });
 
+  // The server may end a session at start-up; the seeded data never asks for it, tests plan that answer.
+  router.get('/api/v1/app/jwt/valid', () => ok({ logout: false, clear_storage: false }));
+  router.post('/api/v1/app/jwt/valid/log', () => ok({}));
+
   router.post('/api/v1/stats/app/click', (req) => {
     ctx.db.core.stats.push({ ...asRecord(req.body), user_id: req.userId });
     return ok({});

@@ -8,6 +8,8 @@ export const environment = {
 };
 
 export const CV_HOST = '';
+export const AVATAR_SERVICE_URL = '/api/v1/avatars/initials';
+export const AVATAR_FILE_BASE = '/storage/avatars/';
 export const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 /** Host of the public web site, whose links under "/mobile/" open the app. */
 export const WEB_HOST = 'www.corvantis.test';

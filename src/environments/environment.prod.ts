@@ -8,6 +8,8 @@ export const environment = {
 };
 
 export const CV_HOST = 'https://api.corvantis.example';
+export const AVATAR_SERVICE_URL = 'https://avatars.corvantis.example';
+export const AVATAR_FILE_BASE = `${CV_HOST}/storage/avatars/`;
 export const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 /** Host of the public web site, whose links under "/mobile/" open the app. */
 export const WEB_HOST = 'www.corvantis.example';

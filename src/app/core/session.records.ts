@@ -157,8 +157,9 @@ export type ValidationErrorBody = Record<string, string[]>;
 export interface StatsClick {
   building_id: number | string | null;
   event: string;
-  event_ref?: number | string;
-  note?: string;
+  /** Null when the counted item has no id (an opened notification without data). */
+  event_ref?: number | string | null;
+  note?: string | null;
 }
 
 export interface PagedList<T> {

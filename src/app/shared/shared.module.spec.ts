@@ -1,7 +1,9 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ConsentFormModule } from '../sign-in/consent-form/consent-form.module';
 import { SharedModule } from './shared.module';
 
 @Component({
@@ -30,5 +32,46 @@ describe('SharedModule', () => {
     const page = fixture.nativeElement as HTMLElement;
     expect(page.querySelector('input')?.value).toBe('Giulia');
     expect(page.querySelector('p')?.textContent).toBe('Errore');
+  });
+});
+
+@Component({
+  selector: 'app-form-kit-probe',
+  standalone: false,
+  template: `<form [formGroup]="form">
+      <app-custom-input formControlName="name" [field]="form.controls.name" label="FORM.NAME"></app-custom-input>
+      <app-cv-validations-error [field]="form.controls.name"></app-cv-validations-error>
+      <app-date-picker formControlName="dob" [field]="form.controls.dob"></app-date-picker>
+      <app-gender-picker formControlName="sex"></app-gender-picker>
+    </form>
+    <app-profile-image [user]="user"></app-profile-image>
+    <app-inner-text [text]="{ html: '<p>Regolamento</p>' }"></app-inner-text>
+    <div class="direct" [innerHTML]="'<b onclick=x()>ok</b>' | safeHtml"></div>
+    <img class="avatar" alt="" [src]="user | avatar" />
+    <app-skeleton-text></app-skeleton-text>
+    <app-skeleton-card></app-skeleton-card>
+    <app-privacy-flags-form [custom_tos]="[]"></app-privacy-flags-form>`,
+})
+class FormKitProbeComponent {
+  readonly form = new FormGroup({ name: new FormControl(''), dob: new FormControl(null), sex: new FormControl('f') });
+  readonly user = { picture: 'avatar_1.jpg', name: 'Giulia Rossi' };
+}
+
+@NgModule({ imports: [SharedModule, ConsentFormModule], declarations: [FormKitProbeComponent] })
+class FormKitProbeModule {}
+
+describe('SharedModule form kit', () => {
+  it('gives a page module the form controls, the rich text, the pipes and the skeletons', () => {
+    TestBed.configureTestingModule({ imports: [FormKitProbeModule], providers: [provideTranslateService(), provideIonicAngular()] });
+    const fixture = TestBed.createComponent(FormKitProbeComponent);
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('.custom-input-field')).not.toBeNull();
+    expect(page.querySelector('.date-picker-box')).not.toBeNull();
+    expect(page.querySelector('.inner-text')?.textContent).toBe('Regolamento');
+    expect(page.querySelector('.direct')?.innerHTML).toBe('<b>ok</b>');
+    expect(page.querySelector('.avatar')?.getAttribute('src')).toMatch(/avatar_1\.jpg$/);
+    expect(page.querySelectorAll('ion-skeleton-text').length).toBeGreaterThan(0);
+    expect(page.querySelector('app-privacy-flags-form form')).not.toBeNull();
   });
 });

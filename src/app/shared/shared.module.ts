@@ -2,8 +2,17 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import { DatePickerModule } from './date-picker/date-picker.module';
+import { GenderPickerModule } from './gender-picker/gender-picker.module';
 import { InfoDrawerModule } from './info-drawer/info-drawer.module';
 import { IONIC_KIT } from './ionic-kit';
+import { LottieOverlayModule } from './lottie/lottie-overlay.module';
+import { ProfileImageModule } from './profile-image/profile-image.module';
+import { RichTextModule } from './rich-text/rich-text.module';
+import { SelectModule } from './select/select.module';
+import { TextInputModule } from './text-input/text-input.module';
+import { ValidationMessagesModule } from './validation-messages/validation-messages.module';
+import { TagLanguagePipeModule } from '../residences/tag-language-pipe.module';
 
 /** What nearly every page module needs: passed on whole to each module that imports it. */
 const KIT = [
@@ -13,6 +22,17 @@ const KIT = [
   TranslatePipe,
   TranslateDirective,
   InfoDrawerModule,
+  // The form kit: controls, error lines, rich text, pipes and skeletons.
+  TextInputModule,
+  ValidationMessagesModule,
+  SelectModule,
+  DatePickerModule,
+  GenderPickerModule,
+  ProfileImageModule,
+  RichTextModule,
+  // The animation overlay, the payment-progress screen and the animation player.
+  LottieOverlayModule,
+  TagLanguagePipeModule,
   ...IONIC_KIT,
 ];
 

@@ -1,27 +1,28 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { IONIC_KIT } from '../shared/ionic-kit';
+import { provideLottiePlayer } from '../shared/lottie/lottie-overlay.module';
 import { AppRoutingModule } from './app-routing.module';
+import { LocalizationService } from './localization.service';
 import { RootComponent } from './root.component';
+import { StartUpService } from './start-up.service';
 import { TokenInterceptor } from './token.interceptor';
 
+// The shared module is imported by the page modules, not here: its controls then load with the pages that use them.
 @NgModule({
-  declarations: [RootComponent],
   imports: [
     BrowserModule,
+    RootComponent,
     AppRoutingModule,
     FormsModule,
     ReactiveFormsModule,
     IonicStorageModule.forRoot(),
-    ...IONIC_KIT,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -29,12 +30,16 @@ import { TokenInterceptor } from './token.interceptor';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    // The start-up routine chooses the language and needs to see a missing dictionary fail (it then takes English).
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      fallbackLang: 'it',
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', failOnError: true }),
     }),
-    // The first page waits for its dictionary.
-    provideAppInitializer(() => firstValueFrom(inject(TranslateService).use('it')).catch(() => undefined)),
+    // The root component and the first navigation wait for the start-up routine.
+    provideAppInitializer(() => inject(StartUpService).init()),
+    // Read once the routine has completed, so dates and numbers follow the chosen language.
+    { provide: LOCALE_ID, useFactory: () => inject(LocalizationService).locale },
+    // Overlays attach outside the lazy modules, so the animation player is provided here; it loads on first use.
+    provideLottiePlayer(),
   ],
   bootstrap: [RootComponent],
 })

@@ -13,8 +13,10 @@ import { Building, BuildingFeatures, User } from '../../core/session.records';
 import { COMPLETION_DELAY_MS, SessionGuard } from './session.guard';
 import { FeatureGuard, featureAllowed } from './feature.guard';
 import { inOrder, OrderedGuard } from './guard';
-import { isInAppPath } from './in-app-path';
+import { isInAppPath } from '../../core/in-app-path';
 import { LastBuildingGuard } from './last-building.guard';
+import { MissingFieldsGuard } from './missing-fields.guard';
+import { MissingFieldsService } from '../../core/missing-fields.service';
 import { routes } from '../app-routing.module';
 
 const order: string[] = [];
@@ -243,5 +245,24 @@ describe('route guards', () => {
     ['', false],
   ])('a stored target %s is an app page: %s', (target, expected) => {
     expect(isInAppPath(target, routes)).toBe(expected);
+  });
+});
+
+describe('MissingFieldsGuard', () => {
+  it.each([
+    ['fields pending', { A: [{ id: 1 }] }, true],
+    ['groups without fields', { A: [] }, false],
+    ['nothing asked yet', undefined, false],
+    ['nothing missing', null, false],
+  ])('with %s allows: %s', (_name, groups, allowed) => {
+    const navigate = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { navigate } },
+        { provide: MissingFieldsService, useValue: { missing_fields: groups } },
+      ],
+    });
+    expect(TestBed.inject(MissingFieldsGuard).canActivate()).toBe(allowed);
+    expect(navigate).toHaveBeenCalledTimes(allowed ? 0 : 1);
   });
 });

@@ -10,7 +10,9 @@ export class MissingFieldsGuard implements OrderedGuard {
   private readonly missingFieldsService = inject(MissingFieldsService);
 
   canActivate(): boolean {
-    if (this.missingFieldsService.missing_fields) return true;
+    // An answer of groups without fields is nothing pending.
+    const groups = this.missingFieldsService.missing_fields;
+    if (groups && Object.values(groups).some((fields) => fields?.length)) return true;
     void this.router.navigate(['/']);
     return false;
   }

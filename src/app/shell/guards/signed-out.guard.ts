@@ -5,7 +5,7 @@ import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { isTokenOpen } from '../../core/token-buildings';
 import { OrderedGuard } from './guard';
-import { isInAppPath } from './in-app-path';
+import { isInAppPath } from '../../core/in-app-path';
 
 /** Keeps the sign-in and registration pages for signed-out users; a signed-in one goes on into the app. */
 @Injectable({ providedIn: 'root' })

@@ -1,0 +1,131 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { DigitalBoardService } from '../communication/digital-board.service';
+import { REPORT_DRAFT_KEYS } from '../communication/report-drafts';
+import { CorvantisKeyService } from '../door-key/corvantis-key.service';
+import { BmReservationService } from '../residences/bm-reservation.service';
+import { BuildingService } from './building.service';
+import { CommonService } from './common.service';
+import { DeepLinkService } from './deep-link.service';
+import { ENDPOINTS } from './endpoints';
+import { KeychainSharingService } from './keychain-sharing.service';
+import { LoadingService } from './loading.service';
+import { MissingFieldsService } from './missing-fields.service';
+import { OneSignalService } from './one-signal.service';
+import { RestService } from './rest.service';
+import { StorageService } from './storage.service';
+import { STORAGE_KEYS, partnerSelectionKey } from './storage-keys';
+
+/** The server's answer to the token check. */
+export interface JwtValidity {
+  logout: boolean;
+  clear_storage: boolean;
+}
+
+/** The session's own keys, removed by every logout in this order. */
+const SESSION_KEYS = [
+  STORAGE_KEYS.TOKEN,
+  STORAGE_KEYS.USER,
+  STORAGE_KEYS.DECODED_TOKEN,
+  STORAGE_KEYS.BUILDINGS,
+  STORAGE_KEYS.TIME_UPDATED_STORAGE,
+];
+
+/** Ends a session: the ordinary logout keeps what a quick return needs, the full one empties the store. */
+@Injectable({ providedIn: 'root' })
+export class LogoutService {
+  private readonly storage = inject(StorageService);
+  private readonly restService = inject(RestService);
+  private readonly commonService = inject(CommonService);
+  private readonly buildingService = inject(BuildingService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly keychainSharingService = inject(KeychainSharingService);
+  private readonly corvantisKeyService = inject(CorvantisKeyService);
+  private readonly digitalBoardService = inject(DigitalBoardService);
+  private readonly deepLinkService = inject(DeepLinkService);
+  private readonly missingFieldsService = inject(MissingFieldsService);
+  private readonly bmReservationService = inject(BmReservationService);
+  private readonly oneSignalService = inject(OneSignalService);
+  private readonly alertController = inject(AlertController);
+  private readonly translateService = inject(TranslateService);
+  private readonly nav = inject(NavController);
+
+  async logout(clear_storage: unknown = false, full = false, forced = false): Promise<void> {
+    if (full) {
+      await this.storage.clear();
+    } else {
+      await this.add_stats_click(forced);
+      for (const key of SESSION_KEYS) await this.storage.remove(key);
+      // Drafts stay for a resident who returns through quick login.
+      if (!(await this.storage.get(STORAGE_KEYS.CV_EMAIL))) {
+        for (const key of REPORT_DRAFT_KEYS) await this.storage.remove(key);
+      }
+      if (clear_storage === true) {
+        await this.storage.remove(STORAGE_KEYS.CV_EMAIL);
+        await this.storage.remove(STORAGE_KEYS.SEX);
+        const last = await this.buildingService.get_last_building_id();
+        if (last) await this.storage.remove(partnerSelectionKey(last));
+      }
+      await this.storage.remove(STORAGE_KEYS.LAST_BUILDING_ID);
+    }
+    this.reset_all_services();
+    await this.nav.navigateRoot(['/']);
+  }
+
+  /** The usage statistic, posted with the token still stored; the loader goes when the post ends either way. */
+  async add_stats_click(forced: boolean): Promise<void> {
+    await this.loadingService.show_loader('Logout');
+    const building_id = await this.buildingService.get_last_building_id();
+    this.commonService.add_stats_click({ building_id, event: 'logout', note: forced ? 'forced' : '' }).subscribe({
+      complete: () => this.loadingService.dismiss(),
+      error: () => this.loadingService.dismiss(),
+    });
+  }
+
+  /** Per-user state of the other services; each call is started and not waited for. */
+  reset_all_services(): void {
+    const quietly = (work: () => unknown) => {
+      try {
+        void Promise.resolve(work()).catch((err: unknown) => console.error('logout reset', err));
+      } catch (err) {
+        console.error('logout reset', err);
+      }
+    };
+    quietly(() => this.keychainSharingService.remove());
+    if (this.corvantisKeyService.plugin_initialized && this.commonService.is_android()) {
+      quietly(() => this.corvantisKeyService.clear());
+    }
+    quietly(() => this.digitalBoardService.reset_cache_news());
+    this.deepLinkService.refer = '';
+    this.missingFieldsService.destroy();
+    quietly(() => this.bmReservationService.clear_stored_data());
+    if (!this.commonService.is_web()) {
+      quietly(() => this.oneSignalService.deleteTags());
+      quietly(() => this.oneSignalService.disable_push(true));
+      quietly(() => this.oneSignalService.remove_external_user_id());
+    }
+  }
+
+  /** The question before a logout the user chose. */
+  async on_logout(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Log out',
+      message: this.translateService.instant('SHARED.LOGOUT.MESSAGE'),
+      buttons: [
+        { text: this.translateService.instant('COMMON.RESET'), role: 'cancel' },
+        { text: this.translateService.instant('COMMON.GO_NEXT'), handler: () => void this.logout() },
+      ],
+    });
+    await alert.present();
+  }
+
+  is_valid_jwt(): Observable<JwtValidity> {
+    return this.restService.get<JwtValidity>(`${ENDPOINTS.APP_INFO_SERVICE}/jwt/valid`);
+  }
+
+  invalid_jwt_log(): Observable<unknown> {
+    return this.restService.post(`${ENDPOINTS.APP_INFO_SERVICE}/jwt/valid/log`, null);
+  }
+}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GenderPickerComponent } from './gender-picker.component';
+import { WheelPickerComponent } from './wheel-picker.component';
+
+/** The gender picker and its wheel; re-exported by the shared module. */
+@NgModule({
+  imports: [IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption, TranslatePipe],
+  declarations: [GenderPickerComponent, WheelPickerComponent],
+  exports: [GenderPickerComponent],
+})
+export class GenderPickerModule {}
