@@ -18,6 +18,19 @@ module.exports = tseslint.config(
       '@typescript-eslint/naming-convention': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The page kit's barrel reaches every component: code imported from it lands in the first bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import from the per-file entry point (e.g. @ionic/angular/ion-button, @ionic/angular/alert-controller).',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

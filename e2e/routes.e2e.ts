@@ -9,6 +9,15 @@ async function settledOn(page: Page, path: RegExp) {
   await expect(page).toHaveURL(path);
 }
 
+/** The paths the page shows from now on, in-app navigations included. */
+function pathsVisited(page: Page): string[] {
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
+  return visited;
+}
+
 /** In-app navigation, as a link inside the app would make it (not a fresh start). */
 async function navigateInApp(page: Page, path: string) {
   await page.evaluate((p) => {
@@ -92,8 +101,11 @@ test.describe('routes and guards', () => {
     const session = await signInAsResident(page, api);
     const expired = { ...(session.decoded_token as object), exp: Math.floor(Date.now() / 1000) - 10 };
     await signInAsResident(page, api, { decoded_token: expired });
+    const visited = pathsVisited(page);
     await page.goto('/home/7');
-    await settledOn(page, /\/logout$/);
+    // The logout page ends the session and goes on to the login page.
+    await settledOn(page, /\/login$/);
+    expect(visited).toContain('/logout');
   });
 
   test('an account without consents goes to the consent page first', async ({ page, api }) => {
@@ -129,7 +141,9 @@ test.describe('routes and guards', () => {
     await page.goto('/');
     await settledOn(page, /\/login$/);
     await expect(page.locator('[data-page="login"]')).toBeVisible();
+    const visited = pathsVisited(page);
     await page.goto('/home/7');
-    await settledOn(page, /\/logout$/);
+    await settledOn(page, /\/login$/);
+    expect(visited).toContain('/logout');
   });
 });

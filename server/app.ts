@@ -3,8 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { accountRoutes } from './core/account.handlers';
 import { digitalBoardRoutes } from './communication/digital-board.handlers';
 import { coreRoutes } from './core/handlers';
+import { homeRoutes } from './home/home.handlers';
+import { documentsRoutes } from './home/documents.handlers';
+import { insuranceRoutes } from './home/insurance.handlers';
 import { paymentRoutes } from './core/payment.handlers';
 import { avatarRoutes } from './shared/avatars.handlers';
+import { signInRoutes } from './sign-in/handlers';
 import { ServerContext, findAccount, issueToken } from './context';
 import { createDb } from './db';
 import { ApiRequest, ApiResult, asRecord, fail, ok } from './lib/http';
@@ -34,11 +38,15 @@ export function createApiServer(options: ApiServerOptions): { server: Server; ct
     tokenTtl: options.tokenTtlSeconds ?? 30 * 24 * 3600,
   };
   const router = new Router();
+  homeRoutes(router, ctx);
+  documentsRoutes(router, ctx);
+  insuranceRoutes(router, ctx);
   coreRoutes(router, ctx);
   paymentRoutes(router, ctx);
   accountRoutes(router, ctx);
   avatarRoutes(router, ctx);
   digitalBoardRoutes(router, ctx);
+  signInRoutes(router, ctx);
 
   const control = new TestControl();
 

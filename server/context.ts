@@ -19,7 +19,7 @@ export function issueToken(ctx: ServerContext, account: Account, ttl = ctx.token
     Object.entries(account.memberships).map(([id, m]) => [id, { roles: m.roles, profile: m.profile }]),
   );
   const now = Math.floor(Date.now() / 1000);
-  return signJwt({ sub: account.user.id, iat: now, exp: now + ttl, profile: 'user', kind, buildings }, ctx.secret);
+  return signJwt({ sub: account.user.id, iat: now, exp: now + ttl, profile: account.tokenProfile ?? 'user', kind, buildings }, ctx.secret);
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

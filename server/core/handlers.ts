@@ -44,11 +44,6 @@ export function coreRoutes(router: Router, ctx: ServerContext): void {
     return ok(ctx.db.core.features[id] ?? {});
   });
 
-  router.get('/api/v1/app/:id/city_services', (req) => {
-    const id = buildingParam(req);
-    if (!isMember(me(req), id)) return fail(403, 'Accesso negato.');
-    return ok(ctx.db.core.cityServices[id] ?? []);
-  });
 
   router.get('/cv-users/api/v1/users/:id/users', (req) => {
     const id = buildingParam(req);

@@ -1,5 +1,6 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Building, BuildingFeatures, CustomField, User } from '../../src/app/core/session.records';
+import { completionAccounts, completionFieldValues } from './completion.seed';
 
 /** A seeded account: its profile, its password's hash and its place in each building. */
 export interface Account {
@@ -7,13 +8,14 @@ export interface Account {
   passwordHash: string;
   /** Building id to the roles the user holds there; the first role is the building's pivot role. */
   memberships: Record<number, { roles: string[]; profile: string }>;
+  /** The `profile` claim of the account's tokens; "user" when not set. */
+  tokenProfile?: string;
 }
 
 export interface CoreData {
   accounts: Account[];
   buildings: Building[];
   features: Record<number, BuildingFeatures>;
-  cityServices: Record<number, unknown[]>;
   /** Users of a building's group, for buildings whose contacts are a group. */
   groupUsers: Record<number, { id: number; name: string }[]>;
   stats: unknown[];
@@ -45,6 +47,9 @@ export function checkPassword(password: string, stored: string): boolean {
 /** The demo resident's sign-in; the password is a setting so no secret is fixed in the code that serves it. */
 export const DEMO_EMAIL = 'giulia.rossi@corvantis.test';
 export const demoPassword = () => process.env['CV_DEMO_PASSWORD'] ?? 'Corvantis-demo-1';
+
+/** A building administrator's account: the app refuses its tokens, whose profile is "admin". */
+export const ADMIN_EMAIL = 'studio.ferri@corvantis.test';
 
 /** The registration key of the demo building's QR code. */
 export const DEMO_REGISTRATION_KEY = 'cvq-aurora-7-K4f9Tz';
@@ -112,6 +117,13 @@ export function seedCore(): CoreData {
           12: { roles: ['guest'], profile: 'condomino' },
         },
       },
+      ...completionAccounts(),
+      {
+        user: { ...giulia, id: 190, name: 'Studio Ferri Amministrazioni', email: ADMIN_EMAIL, sex: 'n', consents: [], role: 'admin' },
+        passwordHash: hashPassword(demoPassword()),
+        memberships: {},
+        tokenProfile: 'admin',
+      },
     ],
     buildings: [building(aurora, 'user'), building(tigli, 'guest')],
     features: {
@@ -142,7 +154,6 @@ export function seedCore(): CoreData {
         'brellmont-structures': [],
       },
     },
-    cityServices: { 7: [], 12: [] },
     groupUsers: {
       4: [
         { id: 31, name: 'Marco Bianchi' },
@@ -152,7 +163,7 @@ export function seedCore(): CoreData {
     stats: [],
     registrationKeys: [{ key: DEMO_REGISTRATION_KEY, building_id: 7 }],
     customFields: { 7: auroraFields() },
-    fieldValues: { 1: { 3: '4B', 5: '01/09/2019' } },
+    fieldValues: { 1: { 3: '4B', 5: '01/09/2019' }, ...completionFieldValues() },
     legalTexts: legalTexts(),
     appInfo: {
       name: 'Corvantis',

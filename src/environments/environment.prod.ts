@@ -15,5 +15,7 @@ export const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 export const WEB_HOST = 'www.corvantis.example';
 /** Host of the deep-link service's links. */
 export const LINK_HOST = 'link.corvantis.example';
+/** Recipient of the "Contact us" mail of a refused registration code. */
+export const SUPPORT_EMAIL = 'support@corvantis.example';
 export const SHOP_DOMAIN = 'shop.corvantis.example';
 export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';

@@ -16,5 +16,7 @@ export const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 export const WEB_HOST = 'www.corvantis.test';
 /** Host of the deep-link service's links. */
 export const LINK_HOST = 'link.corvantis.test';
+/** Recipient of the "Contact us" mail of a refused registration code. */
+export const SUPPORT_EMAIL = 'assistenza@corvantis.test';
 export const SHOP_DOMAIN = 'shop.corvantis.test';
 export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';

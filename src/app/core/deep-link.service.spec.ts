@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LINK_HOST, WEB_HOST } from '../../environments/environment';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
 import { routes } from '../shell/app-routing.module';

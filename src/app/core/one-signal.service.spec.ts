@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of } from 'rxjs';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
 import { DigitalBoardService } from '../communication/digital-board.service';

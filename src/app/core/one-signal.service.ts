@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PUSH_APP_ID } from '../../environments/environment';
 import { DigitalBoardService } from '../communication/digital-board.service';
 import { isInAppPath } from './in-app-path';

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import { AttachmentsModule } from './attachments/attachments.module';
 import { DatePickerModule } from './date-picker/date-picker.module';
 import { GenderPickerModule } from './gender-picker/gender-picker.module';
 import { InfoDrawerModule } from './info-drawer/info-drawer.module';
@@ -13,6 +14,7 @@ import { SelectModule } from './select/select.module';
 import { TextInputModule } from './text-input/text-input.module';
 import { ValidationMessagesModule } from './validation-messages/validation-messages.module';
 import { TagLanguagePipeModule } from '../residences/tag-language-pipe.module';
+import { BuildingCardsModule } from './building-cards/building-cards.module';
 
 /** What nearly every page module needs: passed on whole to each module that imports it. */
 const KIT = [
@@ -33,6 +35,8 @@ const KIT = [
   // The animation overlay, the payment-progress screen and the animation player.
   LottieOverlayModule,
   TagLanguagePipeModule,
+  BuildingCardsModule,
+  AttachmentsModule,
   ...IONIC_KIT,
 ];
 

@@ -3,11 +3,12 @@ import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDe
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { provideLottiePlayer } from '../shared/lottie/lottie-overlay.module';
+import { provideLottiePlayer } from '../shared/lottie/lottie-player.provider';
 import { AppRoutingModule } from './app-routing.module';
 import { LocalizationService } from './localization.service';
 import { RootComponent } from './root.component';

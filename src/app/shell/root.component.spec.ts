@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationError, Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';

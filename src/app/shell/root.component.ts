@@ -1,6 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
-import { AlertController, IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { APP_VERSION, isOlderVersion } from '../core/app-version';

@@ -2,9 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AccountPage } from './account.page';
 
-// The feature's own inner paths (tabs, time stamps, details) all show the page for now.
+// The data-processing page is built; the feature's other inner paths all show the page for now.
 const routes: Routes = [
   { path: '', component: AccountPage },
+  { path: ':timestamp/gdpr', loadChildren: () => import('../../sign-in/gdpr/gdpr-outlet.module').then((m) => m.GdprOutletPageModule) },
   { path: '**', component: AccountPage },
 ];
 

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { DigitalBoardRoutingModule } from './digital-board-routing.module';
 import { DigitalBoardPage } from './digital-board.page';
 

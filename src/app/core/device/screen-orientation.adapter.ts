@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Screen orientation: phones are held in portrait, tablets turn freely. Tests replace it. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonProgressBar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LiveUpdatePageRoutingModule } from './live-update-routing.module';
 import { LiveUpdatePage } from './live-update.page';

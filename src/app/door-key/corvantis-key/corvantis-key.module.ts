@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { CorvantisKeyPageRoutingModule } from './corvantis-key-routing.module';
 import { CorvantisKeyPage } from './corvantis-key.page';
 

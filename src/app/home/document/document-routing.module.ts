@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { DocumentPage } from './document.page';
+import { DocumentsShellComponent } from './document.page';
 
-// The feature's own inner paths (tabs, time stamps, details) all show the page for now.
+// documents/<building>/<time>: a new time segment makes a fresh shell and page.
 const routes: Routes = [
-  { path: '', component: DocumentPage },
-  { path: '**', component: DocumentPage },
+  {
+    path: ':timestamp',
+    component: DocumentsShellComponent,
+    children: [{ path: '', loadChildren: () => import('./rule/rule.module').then((m) => m.RulePageModule) }],
+  },
 ];
 
 @NgModule({

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DocumentPageRoutingModule } from './document-routing.module';
-import { DocumentPage } from './document.page';
+import { DocumentsShellComponent } from './document.page';
 
 @NgModule({
-  imports: [IonContent, DocumentPageRoutingModule],
-  declarations: [DocumentPage],
+  imports: [IonRouterOutlet, DocumentPageRoutingModule],
+  declarations: [DocumentsShellComponent],
 })
 export class DocumentPageModule {}

@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { FeaturesOutletPage } from './features-outlet.page';
+import { FeaturesOutletComponent } from './features-outlet.page';
 
-// The feature's own inner paths (tabs, time stamps, details) all show the page for now.
+// Shown as features/<building>/<time>: the time makes each opening a fresh page.
 const routes: Routes = [
-  { path: '', component: FeaturesOutletPage },
-  { path: '**', component: FeaturesOutletPage },
+  {
+    path: ':timestamp',
+    component: FeaturesOutletComponent,
+    children: [{ path: '', loadChildren: () => import('../features/features.module').then((m) => m.FeaturesPageModule) }],
+  },
 ];
 
 @NgModule({

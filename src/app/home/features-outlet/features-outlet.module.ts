@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { FeaturesOutletPageRoutingModule } from './features-outlet-routing.module';
-import { FeaturesOutletPage } from './features-outlet.page';
+import { FeaturesOutletComponent } from './features-outlet.page';
 
 @NgModule({
-  imports: [IonContent, FeaturesOutletPageRoutingModule],
-  declarations: [FeaturesOutletPage],
+  imports: [IonRouterOutlet, FeaturesOutletPageRoutingModule],
+  declarations: [FeaturesOutletComponent],
 })
 export class FeaturesOutletPageModule {}

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 
-/** Shown on its route until its feature is built. */
+/** The services page's shell: it only hosts the page's own outlet. */
 @Component({
   selector: 'app-features-outlet',
   standalone: false,
-  template: `<ion-content class="ion-padding" data-page="features-outlet"></ion-content>`,
+  template: `<ion-router-outlet></ion-router-outlet>`,
 })
-export class FeaturesOutletPage {}
+export class FeaturesOutletComponent {}

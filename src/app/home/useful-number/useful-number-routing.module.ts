@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { UsefulNumberPage } from './useful-number.page';
+import { UsefulNumberShellComponent } from './useful-number.page';
 
-// The feature's own inner paths (tabs, time stamps, details) all show the page for now.
+// useful-number/<building>/<time>: a new time segment makes a fresh shell and page.
 const routes: Routes = [
-  { path: '', component: UsefulNumberPage },
-  { path: '**', component: UsefulNumberPage },
+  {
+    path: ':timestamp',
+    component: UsefulNumberShellComponent,
+    children: [{ path: '', loadChildren: () => import('./service/service.module').then((m) => m.ServicePageModule) }],
+  },
 ];
 
 @NgModule({

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { UsefulNumberPageRoutingModule } from './useful-number-routing.module';
-import { UsefulNumberPage } from './useful-number.page';
+import { UsefulNumberShellComponent } from './useful-number.page';
 
 @NgModule({
-  imports: [IonContent, UsefulNumberPageRoutingModule],
-  declarations: [UsefulNumberPage],
+  imports: [IonRouterOutlet, UsefulNumberPageRoutingModule],
+  declarations: [UsefulNumberShellComponent],
 })
 export class UsefulNumberPageModule {}

@@ -1,9 +1,23 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { RouteBuildingRecorder } from '../document/route-building';
 
-/** Shown on its route until its feature is built. */
+/** Hosts the useful-numbers page and records the route's building before the page reads it. */
 @Component({
   selector: 'app-useful-number',
   standalone: false,
-  template: `<ion-content class="ion-padding" data-page="useful-number"></ion-content>`,
+  template: `<ion-router-outlet></ion-router-outlet>`,
+  providers: [RouteBuildingRecorder],
 })
-export class UsefulNumberPage {}
+export class UsefulNumberShellComponent {
+  private readonly route = inject(ActivatedRoute);
+  private readonly recorder = inject(RouteBuildingRecorder);
+
+  ionViewWillEnter(): void {
+    this.recorder.enter(this.route);
+  }
+
+  ionViewWillLeave(): void {
+    this.recorder.leave();
+  }
+}

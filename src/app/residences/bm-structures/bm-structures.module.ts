@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BmStructuresPageRoutingModule } from './bm-structures-routing.module';
 import { BmStructuresPage } from './bm-structures.page';
 

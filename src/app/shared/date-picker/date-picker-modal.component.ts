@@ -1,5 +1,6 @@
 import { Component, inject, input, linkedSignal } from '@angular/core';
-import { DatetimeChangeEventDetail, ModalController } from '@ionic/angular';
+import type { DatetimeChangeEventDetail } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { DatePickerOptions } from './date-picker.adapter';
 
 /** The browser's date picker: a calendar with cancel and confirm; it answers "YYYY-MM-DD". */

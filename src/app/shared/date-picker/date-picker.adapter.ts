@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { WebDatePickerAdapter } from './date-picker.web';
 

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { DatePickerAdapter, DatePickerOptions } from './date-picker.adapter';
 import { DatePickerModalComponent } from './date-picker-modal.component';
 

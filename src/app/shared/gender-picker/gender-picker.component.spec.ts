@@ -1,7 +1,8 @@
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ModalController, ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { stubIntersectionObserver } from '../../../testing/intersection-observer';
 import { useTranslations } from '../../../testing/translations';

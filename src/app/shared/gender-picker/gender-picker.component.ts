@@ -1,6 +1,6 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { ControlValueAccessor } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { GenderOption } from '../../core/account.service';
 import { provide_value_accessor } from '../text-input/value-accessor';

@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonPicker } from '@ionic/angular/ion-picker';
+import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
+import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GenderPickerComponent } from './gender-picker.component';
 import { WheelPickerComponent } from './wheel-picker.component';

@@ -1,5 +1,5 @@
 import { Component, inject, input, linkedSignal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 export interface WheelOption {
   text: string;

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { BACK_BUTTON_PRIORITY } from '../back-button/back-button.service';
 import { LottieAnimationRef } from './lottie-animation-ref';

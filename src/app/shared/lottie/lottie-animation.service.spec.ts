@@ -1,6 +1,6 @@
 import { Component, NgModule, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideLottieOptions } from 'ngx-lottie';
 import { BACK_BUTTON_PRIORITY } from '../back-button/back-button.service';

@@ -1,5 +1,6 @@
 import { Component, NgModule, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageCropperComponent } from 'ngx-image-cropper';
 import type { CropRequest } from './image-cropper.adapter';

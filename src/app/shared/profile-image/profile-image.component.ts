@@ -1,5 +1,5 @@
 import { Component, inject, input, output } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PhotoSource } from '../../core/device/camera.adapter';
 import { CameraService } from '../camera/camera.service';

@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonAvatar, IonItem, IonLabel, IonList, IonSkeletonText } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { AvatarPipe } from './avatar.pipe';
 import { InnerTextComponent } from './inner-text.component';
 import { SafeHtmlPipe } from './safe-html.pipe';

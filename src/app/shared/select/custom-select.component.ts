@@ -1,6 +1,6 @@
 import { Component, NgZone, computed, inject, input, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { SelectChangeEventDetail } from '@ionic/angular';
+import type { SelectChangeEventDetail } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CustomField } from '../../core/session.records';
 import { ValueAccessorBase, provide_value_accessor } from '../text-input/value-accessor';

@@ -2,7 +2,8 @@ import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, convertToParamMap } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { AccountService } from '../../core/account.service';
@@ -140,7 +141,7 @@ describe('route guards', () => {
     it('keeps and merges the query of a bare path when a current building is stored', async () => {
       store.data.set('last_building_id', 4);
       expect(await guard().canActivate(snapshot({}, { page: 'digital-board' }, { refer: 'home' }))).toBe(false);
-      expect(navigate).toHaveBeenCalledWith(['digital-board', 4, now], { queryParams: { refer: 'home' }, queryParamsHandling: 'merge' });
+      expect(navigate).toHaveBeenCalledWith(['digital-board', 4, now], { queryParams: { refer: 'home' } });
     });
 
     it.each([

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../core/account.service';
 import { BuildingService } from '../../core/building.service';
@@ -29,10 +30,8 @@ export class LastBuildingGuard implements OrderedGuard {
     const page = route.data['page'] as string | undefined;
     const current = await this.buildingService.get_last_building_id();
     if (current) {
-      void this.router.navigate(pageRoute(page, current, Date.now()), {
-        queryParams: route.queryParams,
-        queryParamsHandling: 'merge',
-      });
+      // The bare path's own query goes along; the query of the page being left does not.
+      void this.router.navigate(pageRoute(page, current, Date.now()), { queryParams: route.queryParams });
       return false;
     }
 

@@ -1,10 +1,17 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SharedModule } from '../../shared/shared.module';
+import { ConsentFormModule } from '../consent-form/consent-form.module';
 import { MissingTosPageRoutingModule } from './missing-tos-routing.module';
 import { MissingTosPage } from './missing-tos.page';
 
 @NgModule({
-  imports: [IonContent, MissingTosPageRoutingModule],
+  imports: [SharedModule, ConsentFormModule, IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonFooter, MissingTosPageRoutingModule],
   declarations: [MissingTosPage],
 })
 export class MissingTosPageModule {}

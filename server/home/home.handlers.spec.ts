@@ -1,0 +1,65 @@
+import type { AddressInfo } from 'node:net';
+import { createApiServer } from '../app';
+import { ServerContext, issueToken } from '../context';
+
+let base: string;
+let ctx: ServerContext;
+let close: () => Promise<void>;
+
+beforeAll(async () => {
+  const api = createApiServer({ webRoot: null, testControl: false });
+  ctx = api.ctx;
+  await new Promise<void>((resolve) => api.server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+  close = () => new Promise((resolve) => api.server.close(() => resolve()));
+});
+
+afterAll(() => close());
+
+const token = () => issueToken(ctx, ctx.db.core.accounts[0]);
+
+async function call(method: string, path: string, auth: string | null = token()): Promise<{ status: number; body: any; headers: Headers }> {
+  const response = await fetch(`${base}${path}`, {
+    method,
+    headers: { ...(auth ? { authorization: `Bearer ${auth}` } : {}), ...(method === 'GET' ? {} : { 'content-type': 'application/json' }) },
+    body: method === 'GET' ? undefined : '{}',
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : null, headers: response.headers };
+}
+
+const claims = (authorization: string | null) =>
+  JSON.parse(Buffer.from(String(authorization).slice(7).split('.')[1], 'base64url').toString('utf8'));
+
+describe('home calls of the local API server', () => {
+  it.each([
+    ['GET', '/api/v1/advs/3'],
+    ['GET', '/api/v1/app/3/city_services'],
+    ['PUT', '/cv-building/api/v1/advs/3/tap/501'],
+  ])('%s %s refuses a building the user is not in, and a caller without token', async (method, path) => {
+    expect((await call(method, path)).status).toBe(403);
+    expect((await call(method, path, null)).status).toBe(401);
+  });
+
+  it('answers the adverts and city services of a building of the user', async () => {
+    const advs = await call('GET', '/api/v1/advs/7');
+    expect(advs.body.map((a: { id: number }) => a.id)).toEqual([501, 502, 503]);
+    const city = await call('GET', '/api/v1/app/7/city_services');
+    expect(city.body[0]).toMatchObject({ label: 'Comune di Milano', external: true });
+  });
+
+  it('counts a tap on an advert of the building, and refuses an unknown advert', async () => {
+    expect((await call('PUT', '/cv-building/api/v1/advs/7/tap/502')).status).toBe(200);
+    expect(ctx.db.home.taps).toEqual([{ building_id: 7, adv_id: 502, user_id: 1 }]);
+    expect((await call('PUT', '/cv-building/api/v1/advs/7/tap/999')).status).toBe(404);
+  });
+
+  it('re-issues a token with the role "user" once the administrator has approved the pending resident', async () => {
+    const before = await call('GET', '/cv-users/api/v1/users/update/token');
+    expect(claims(before.headers.get('authorization')).buildings['12'].roles).toEqual(['guest']);
+    expect((await call('POST', '/api/v1/app/12/approval/stand-in')).status).toBe(200);
+    const after = await call('GET', '/cv-users/api/v1/users/update/token');
+    expect(claims(after.headers.get('authorization')).buildings['12'].roles).toEqual(['user']);
+    expect((await call('POST', '/api/v1/app/3/approval/stand-in')).status).toBe(403);
+  });
+});

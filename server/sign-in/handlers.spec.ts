@@ -1,0 +1,58 @@
+import type { AddressInfo } from 'node:net';
+import { createApiServer } from '../app';
+import { ADMIN_EMAIL, DEMO_EMAIL, demoPassword } from '../core/seed';
+
+let base: string;
+let close: () => Promise<void>;
+
+beforeAll(async () => {
+  const api = createApiServer({ webRoot: null, testControl: false });
+  await new Promise<void>((resolve) => api.server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+  close = () => new Promise((resolve) => api.server.close(() => resolve()));
+});
+
+afterAll(() => close());
+
+/** The claims of the token in an answer's "authorization" header. */
+function claims(response: Response): Record<string, unknown> {
+  const token = (response.headers.get('authorization') ?? '').replace(/^Bearer /, '');
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+}
+
+const signIn = (email: string, password: string) =>
+  fetch(`${base}/cv-users/api/v1/users/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, store_password: false }),
+  });
+
+describe('sign-in cases', () => {
+  it.each([
+    ['the demo resident', DEMO_EMAIL, 'user'],
+    ['the building administrator', ADMIN_EMAIL, 'admin'],
+  ])('%s gets a token with the profile claim %s', async (_name, email, profile) => {
+    const response = await signIn(email, demoPassword());
+    expect(response.status).toBe(200);
+    expect(claims(response)).toMatchObject({ profile });
+  });
+
+  it('a wrong password gets the server message and no token', async () => {
+    const response = await signIn(DEMO_EMAIL, 'wrong');
+    expect(response.status).toBe(401);
+    expect(response.headers.get('authorization')).toBeNull();
+    expect(await response.json()).toEqual({ messages: [{ msg: 'Credenziali non valide.', code: '401' }] });
+  });
+});
+
+describe('password reset mail', () => {
+  it.each([
+    ['a known address', encodeURIComponent(DEMO_EMAIL).replace('%40', '@'), 200],
+    ['an address in another case', 'GIULIA.ROSSI%40corvantis.test', 200],
+    ['an unknown address', 'nobody@corvantis.test', 404],
+    ['an address with an encoded slash', 'giulia%2Frossi@corvantis.test', 404],
+  ])('answers %s', async (_name, segment, status) => {
+    const response = await fetch(`${base}/cv-users/api/v1/passwords/${segment}/reset/password`);
+    expect(response.status).toBe(status);
+  });
+});

@@ -1,0 +1,102 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { globalCacheBusterNotifier } from 'ts-cacheable';
+import en from '../../../assets/i18n/en.json';
+import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
+import { useTranslations } from '../../../testing/translations';
+import { PlatformAdapter } from '../../core/device/platform.adapter';
+import { ENDPOINTS } from '../../core/endpoints';
+import { BackButtonService } from '../../shared/back-button/back-button.service';
+import { FeaturesPage } from './features.page';
+import { FeaturesPageModule } from './features.module';
+
+const FLAGS = { corvantiskey: true, sorvanta: true, shopify: false, 'tovrix-valdorso': true };
+
+describe('FeaturesPage', () => {
+  let backend: HttpTestingController;
+  let fixture: ComponentFixture<FeaturesPage>;
+  let back: unknown[][];
+  let backStep: (() => void) | null;
+
+  async function settle() {
+    for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  }
+
+  function setup(roles: string[], platform: 'web' | 'android' = 'web') {
+    globalCacheBusterNotifier.next();
+    const store = new MemoryStorage();
+    store.data.set('decoded_token', { sub: 1, exp: 0, profile: 'user', buildings: { 12: { roles, profile: 'condomino' } } });
+    back = [];
+    backStep = null;
+    TestBed.configureTestingModule({
+      imports: [FeaturesPageModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        provideMemoryStorage(store),
+        { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ building_id: '12' })) } },
+        { provide: PlatformAdapter, useValue: { name: () => platform, isNative: () => platform !== 'web' } },
+        { provide: NavController, useValue: { navigateBack: async (c: unknown[]) => void back.push(c) } },
+        { provide: ModalController, useValue: {} },
+        { provide: BackButtonService, useValue: { register: (step: () => void) => ((backStep = step), { unsubscribe: () => undefined }) } },
+      ],
+    });
+    useTranslations(en);
+    backend = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(FeaturesPage);
+  }
+
+  const shown = () =>
+    Array.from(fixture.nativeElement.querySelectorAll('app-feature-card button') as NodeListOf<HTMLElement>).map((b) =>
+      b.getAttribute('data-feature'),
+    );
+
+  async function enter(flags?: object) {
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    backend.match(`${ENDPOINTS.MESSAGE_ENDPOINT}/news`).forEach((r) => r.flush([]));
+    if (flags) backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/12/services`).flush(flags);
+    await settle();
+  }
+
+  afterEach(() => backend.verify());
+
+  it.each([
+    [['guest'], ['sorvanta']],
+    [['user'], ['corvantis-key', 'sorvanta', 'tovrix-valdorso']],
+  ])('roles %s see %s, and the flags cached for the next visit', async (roles, expected) => {
+    setup(roles);
+    await enter(FLAGS);
+    expect(shown()).toEqual(expected);
+    expect(fixture.nativeElement.querySelector('app-skeleton-features')).toBeNull();
+    await enter();
+    expect(shown()).toEqual(expected);
+  });
+
+  it('a failed flags request leaves an empty body, without placeholder', async () => {
+    setup(['user']);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(fixture.nativeElement.querySelector('app-skeleton-features')).not.toBeNull();
+    backend.match(`${ENDPOINTS.MESSAGE_ENDPOINT}/news`).forEach((r) => r.flush([]));
+    backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/12/services`).flush('x', { status: 500, statusText: 'Error' });
+    await settle();
+    expect(shown()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('app-skeleton-features')).toBeNull();
+  });
+
+  it('Android back with nothing open goes back to the building home', async () => {
+    setup(['user'], 'android');
+    await enter(FLAGS);
+    backStep?.();
+    expect(back).toEqual([['home', 12]]);
+  });
+});

@@ -1,0 +1,308 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, OnInit, inject, input, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AccountService } from '../../core/account.service';
+import { CommonService } from '../../core/common.service';
+import { map_consent_flags } from '../../core/consents';
+import { map_custom_field_values } from '../../core/custom-fields';
+import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
+import { LoadingService } from '../../core/loading.service';
+import { LoginService } from '../../core/login.service';
+import { OneSignalService } from '../../core/one-signal.service';
+import { bearerToken, decodeToken } from '../../core/session-token';
+import { ApiErrorBody, ConsentFlag, CustomField, DecodedToken, RichText, User } from '../../core/session.records';
+import { SignupService } from '../../core/signup.service';
+import { StorageService } from '../../core/storage.service';
+import { STORAGE_KEYS } from '../../core/storage-keys';
+import { SignupUser } from '../../shared/signup-user/signup-user';
+import { field_errors } from '../../account-area/form-custom-fields/field-errors';
+import { ConsentValue } from '../consent-form/custom-radio-button.component';
+import { CustomTosChange, FlagChange, PrivacyFlagsFormComponent } from '../consent-form/privacy-flags-form.component';
+import { CardDuplicatedEmailComponent } from './card-duplicated-email.component';
+import { server_token } from '../signup/registration-token';
+
+export const DUPLICATED_EMAIL = 'Duplicated Email';
+/** The card's links exist once it is drawn. */
+export const CARD_WIRING_DELAY_MS = 350;
+
+/** How the dialog was closed: its result, or the form's values when the user closed it. */
+export interface SignupDialogResult {
+  result: 'cancel' | 'fields_error';
+  /** For "fields_error": the refused sign-up's body, whose messages name the building's fields. */
+  errors?: unknown;
+}
+
+type FormValues = Record<string, unknown> & {
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  password?: string;
+  consents?: ConsentFlag[] | null;
+};
+
+/** The consents and the registration: sign-up, sign-in, building, mobile token, avatar, profile, fields. */
+@Component({
+  selector: 'app-signup-account-gdpr',
+  standalone: false,
+  templateUrl: './signup-account-gdpr.component.html',
+  styleUrls: ['./signup-account-gdpr.component.scss'],
+})
+export class SignupAccountGdprComponent implements OnInit {
+  private readonly signupService = inject(SignupService);
+  private readonly accountService = inject(AccountService);
+  private readonly loginService = inject(LoginService);
+  private readonly storageService = inject(StorageService);
+  private readonly oneSignalService = inject(OneSignalService);
+  private readonly commonService = inject(CommonService);
+  private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly translateService = inject(TranslateService);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+
+  readonly token = input('');
+  readonly user = input<FormValues>({});
+  readonly picture = input<string | undefined>();
+  readonly custom_fields = input<CustomField[]>([]);
+  readonly _custom_fields = input<Record<string, unknown> | null>(null);
+
+  private readonly consent_form = viewChild(PrivacyFlagsFormComponent);
+  private readonly card = viewChild(CardDuplicatedEmailComponent);
+  private readonly content = viewChild(IonContent);
+
+  flags: Record<string, ConsentFlag> = {};
+  custom_tos: CustomField[] = [];
+  _custom_tos: Record<string, { flag: string; value: ConsentValue | string | number | null }> | null = null;
+  gdpr: RichText | null = null;
+  appended_tos: { html: string }[] = [];
+  is_loading = true;
+  duplicated_email = false;
+  /** The registration key as the server reads it, once the sign-in succeeded. */
+  private server_key = '';
+
+  ngOnInit(): void {
+    this.flags = this.signupService.create_default_privacy_flag();
+    void this.firebaseAnalytics.setCurrentScreen('Register TOS');
+    void this.get_app_gdpr();
+    if (this.custom_fields().some((field) => field.type === 'consent')) this._custom_tos = {};
+    for (const field of this.custom_fields()) if (field.type === 'consent') this.add_consent_field(field);
+  }
+
+  async get_app_gdpr(): Promise<void> {
+    this.is_loading = true;
+    try {
+      this.gdpr = await firstValueFrom(this.accountService.get_app_gdpr(this.translateService.getCurrentLang() ?? 'it'));
+    } catch (error) {
+      console.error('Data-processing notice not loaded', error);
+    } finally {
+      this.is_loading = false;
+    }
+  }
+
+  add_consent_field(field: CustomField): void {
+    this.custom_tos.push(field);
+    this._custom_tos![field.name] = { flag: field.name, value: field.value };
+    for (const tos of field.extra?.tos ?? []) if (tos.append) this.appended_tos.push(tos);
+  }
+
+  on_flag_changed(event: FlagChange | CustomTosChange, custom = false): void {
+    if (custom) {
+      if (this._custom_tos?.[event.flag]) this._custom_tos[event.flag].value = event.value;
+    } else if (this.flags[event.flag]) {
+      this.flags[event.flag].value = event.value;
+    }
+  }
+
+  async on_accept(): Promise<void> {
+    if (this.duplicated_email) return;
+    const form = this.consent_form()?.privacy_form;
+    if (!form || form.invalid) {
+      form?.markAllAsTouched();
+      return;
+    }
+    const user = this.user();
+    const dob = typeof user['dob'] === 'string' && user['dob'] ? user['dob'] : null;
+    const body = new SignupUser(
+      String(user['picture'] ?? 'user_man.jpg'),
+      user.first_name,
+      user.last_name,
+      user.email,
+      user['phone'] as string | undefined,
+      user['sex'] as string | undefined,
+      user.password,
+      dob,
+      this.flags,
+    );
+    await this.sign_up(body);
+  }
+
+  async sign_up(body: SignupUser): Promise<void> {
+    await this.show_loader();
+    try {
+      await firstValueFrom(this.signupService.sign_up(body));
+    } catch (error) {
+      const failure = error as HttpErrorResponse;
+      const first = (failure?.error as ApiErrorBody | null)?.messages?.[0]?.msg;
+      if (first === DUPLICATED_EMAIL) {
+        this.duplicated_email = true;
+        this.loadingService.dismiss();
+        void this.content()?.scrollToTop(300);
+        setTimeout(() => this.card()?.init_events(), CARD_WIRING_DELAY_MS);
+        return;
+      }
+      // A refusal that names the building's fields goes back to the form, onto those fields.
+      const named = field_errors(failure?.error, (id) => this.custom_fields().find((field) => field.id === id));
+      if (!first && named.length) {
+        this.loadingService.dismiss();
+        const result: SignupDialogResult = { result: 'fields_error', errors: failure.error };
+        await this.modalController.dismiss(result);
+        return;
+      }
+      await this.show_error(first ?? this.failure_text(failure));
+      return;
+    }
+    await this.sign_in();
+  }
+
+  async sign_in(): Promise<void> {
+    const user = this.user();
+    let token: string | null;
+    try {
+      token = bearerToken(await firstValueFrom(this.loginService.sign_in({ email: String(user.email), password: String(user.password) })));
+    } catch (error) {
+      // The account exists by now: the user is told, and offered the sign-in page.
+      const failure = error as HttpErrorResponse;
+      const first = (failure?.error as ApiErrorBody | null)?.messages?.[0]?.msg;
+      await this.show_sign_in_error(first ?? this.failure_text(failure));
+      return;
+    }
+    if (!token) {
+      await this.show_error(this.t('COMMON.AUTHENTICATION_ERROR'));
+      return;
+    }
+    this.server_key = server_token(this.token());
+    await this.storageService.set(STORAGE_KEYS.TOKEN, token);
+    try {
+      await firstValueFrom(this.accountService.associate_building(this.server_key));
+    } catch {
+      void this.firebaseAnalytics.logEvent('registration-building-error');
+      await this.storageService.remove(STORAGE_KEYS.TOKEN_REGISTRATION);
+    }
+    await this.get_mobile_token();
+  }
+
+  async get_mobile_token(): Promise<void> {
+    let token: string | null;
+    try {
+      token = bearerToken(await firstValueFrom(this.loginService.get_mobile_token()));
+    } catch (error) {
+      const failure = error as HttpErrorResponse;
+      const first = (failure?.error as ApiErrorBody | null)?.messages?.[0]?.msg;
+      await this.show_error(first ?? this.failure_text(failure));
+      return;
+    }
+    const decoded = token ? decodeToken(token) : null;
+    if (!token || !decoded) {
+      await this.show_error(this.t('COMMON.AUTHENTICATION_ERROR'));
+      return;
+    }
+    await this.storageService.set(STORAGE_KEYS.TOKEN, token);
+    const photo = this.picture();
+    if (photo) {
+      try {
+        await firstValueFrom(await this.accountService.upload_avatar(Number(decoded.sub), photo));
+      } catch (error) {
+        // The account keeps its default picture.
+        console.error('Avatar upload failed', error);
+      }
+    }
+    await this.conclude_registration(decoded);
+  }
+
+  async conclude_registration(decoded: DecodedToken): Promise<void> {
+    let profile: User;
+    try {
+      profile = await firstValueFrom(this.accountService.get_profile());
+    } catch (error) {
+      const failure = error as HttpErrorResponse;
+      const message =
+        failure?.status === 0
+          ? this.t('COMMON.CONNECTION_ERROR')
+          : failure?.status === 403 && typeof (failure.error as ApiErrorBody | null)?.message === 'string'
+            ? String((failure.error as ApiErrorBody).message)
+            : this.t('COMMON.AUTHENTICATION_ERROR');
+      await this.show_error(message);
+      return;
+    }
+    await this.storageService.set(STORAGE_KEYS.USER, profile);
+    await this.storageService.set(STORAGE_KEYS.DECODED_TOKEN, decoded);
+    if (!this.commonService.is_web()) {
+      this.oneSignalService.initOneSignalNotification();
+      this.oneSignalService.disable_push(false);
+      void this.oneSignalService.sendTags(decoded, profile, null);
+    }
+    await this.storageService.set(STORAGE_KEYS.BUILDINGS, []);
+    await this.storageService.remove(STORAGE_KEYS.TOKEN_REGISTRATION);
+    const custom = this._custom_fields();
+    if (custom !== null) {
+      const values = map_custom_field_values({ ...custom }, this.custom_fields());
+      this.signupService.save_custom_fields(values).subscribe({ error: () => undefined });
+    }
+    if (this._custom_tos !== null) {
+      const flags = map_consent_flags(this._custom_tos as Record<string, Pick<ConsentFlag, 'value'>>, decoded);
+      this.signupService.save_privacy_flags_v1(flags).subscribe({ error: () => undefined });
+    }
+    void this.navController.navigateRoot(['confirm-account', Date.now(), 'profile', 'phone']);
+    const result: SignupDialogResult = { result: 'cancel' };
+    await this.modalController.dismiss(result);
+    this.loadingService.dismiss();
+  }
+
+  async show_loader(): Promise<void> {
+    await this.loadingService.show_loader('REGISTER.SIGNUP_ACCOUNT_GDPR.SIGNUP');
+  }
+
+  async show_error(message: string): Promise<void> {
+    this.loadingService.dismiss();
+    const alert = await this.alertController.create({ header: this.t('COMMON.ERROR'), message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  go_back(): void {
+    void this.modalController.dismiss(this.user());
+  }
+
+  private async show_sign_in_error(message: string): Promise<void> {
+    this.loadingService.dismiss();
+    const alert = await this.alertController.create({
+      header: this.t('COMMON.ERROR'),
+      message,
+      buttons: [
+        { text: 'OK', role: 'cancel' },
+        {
+          text: this.t('REGISTER.SIGNUP_ACCOUNT_GDPR.GO_TO_LOGIN'),
+          handler: () => {
+            this.signupService.saved_email = String(this.user().email ?? '');
+            void this.navController.navigateRoot('/login');
+            void this.modalController.dismiss();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private failure_text(failure: HttpErrorResponse | null | undefined): string {
+    return this.t(failure?.status === 0 ? 'COMMON.CONNECTION_ERROR' : 'COMMON.AUTHENTICATION_ERROR');
+  }
+
+  private t(key: string): string {
+    return String(this.translateService.instant(key));
+  }
+}
