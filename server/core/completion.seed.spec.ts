@@ -1,5 +1,4 @@
-import type { AddressInfo } from 'node:net';
-import { createApiServer } from '../app';
+import { startLocalServer } from '../testing/local-server';
 import { COMPLETION_USERS } from './completion.seed';
 import { demoPassword } from './seed';
 
@@ -7,10 +6,7 @@ let base: string;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  const api = createApiServer({ webRoot: null, testControl: false });
-  await new Promise<void>((resolve) => api.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
-  close = () => new Promise((resolve) => api.server.close(() => resolve()));
+  ({ base, close } = await startLocalServer());
 });
 
 afterAll(() => close());

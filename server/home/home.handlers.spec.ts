@@ -1,5 +1,4 @@
-import type { AddressInfo } from 'node:net';
-import { createApiServer } from '../app';
+import { startLocalServer } from '../testing/local-server';
 import { ServerContext, issueToken } from '../context';
 
 let base: string;
@@ -7,11 +6,7 @@ let ctx: ServerContext;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  const api = createApiServer({ webRoot: null, testControl: false });
-  ctx = api.ctx;
-  await new Promise<void>((resolve) => api.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
-  close = () => new Promise((resolve) => api.server.close(() => resolve()));
+  ({ base, ctx, close } = await startLocalServer());
 });
 
 afterAll(() => close());

@@ -1,15 +1,11 @@
-import type { AddressInfo } from 'node:net';
-import { createApiServer } from '../app';
+import { startLocalServer } from '../testing/local-server';
 import { ADMIN_EMAIL, DEMO_EMAIL, demoPassword } from '../core/seed';
 
 let base: string;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  const api = createApiServer({ webRoot: null, testControl: false });
-  await new Promise<void>((resolve) => api.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
-  close = () => new Promise((resolve) => api.server.close(() => resolve()));
+  ({ base, close } = await startLocalServer());
 });
 
 afterAll(() => close());

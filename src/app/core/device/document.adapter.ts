@@ -71,6 +71,25 @@ export class DocumentAdapter {
     throw unavailable('system download manager');
   }
 
+  /** Keeps a remote file in the public downloads: the media store from Android 10 on, the system download manager before. */
+  async saveToPublicDownloads(url: string, name: string): Promise<void> {
+    if ((await this.systemVersion()) > 9) {
+      const local = await this.download(url, name);
+      await this.saveToDownloads(local, name);
+      return;
+    }
+    await this.enqueueSystemDownload({
+      url,
+      title: name,
+      description: 'Descrizione del file',
+      mimeType: '',
+      visibleInDownloadsUi: true,
+      notificationVisibility: 'visible-when-completed',
+      destinationDirectory: 'Download',
+      destinationFileName: `${name}.pdf`,
+    });
+  }
+
   async openPdfViewer(_url: string, _options: PdfViewerOptions): Promise<void> {
     throw unavailable('PDF viewer');
   }

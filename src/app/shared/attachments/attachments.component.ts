@@ -94,21 +94,7 @@ export class AttachmentsComponent implements OnInit {
     try {
       const platform = this.platform.name();
       if (platform === 'android') {
-        if ((await this.documents.systemVersion()) > 9) {
-          const local = await this.documents.download(url, name);
-          await this.documents.saveToDownloads(local, name);
-        } else {
-          await this.documents.enqueueSystemDownload({
-            url,
-            title: name,
-            description: 'Descrizione del file',
-            mimeType: '',
-            visibleInDownloadsUi: true,
-            notificationVisibility: 'visible-when-completed',
-            destinationDirectory: 'Download',
-            destinationFileName: `${name}.pdf`,
-          });
-        }
+        await this.documents.saveToPublicDownloads(url, name);
         await this.show_downloaded_alert(attachment, url);
       } else if (platform === 'ios') {
         const local = await this.documents.downloadToDocuments(url, `${name}.pdf`);

@@ -76,22 +76,7 @@ export class InnerTextComponent implements OnInit, OnDestroy {
 
   async open_pdf_android(url: string, type: LinkedDocumentType): Promise<void> {
     const name = file_name_of(url);
-    const version = await this.documents.systemVersion();
-    if (version > 9) {
-      const path = await this.documents.download(url, name);
-      await this.documents.saveToDownloads(path, name);
-    } else {
-      await this.documents.enqueueSystemDownload({
-        url,
-        title: name,
-        description: 'Descrizione del file',
-        mimeType: '',
-        visibleInDownloadsUi: true,
-        notificationVisibility: 'visible-when-completed',
-        destinationDirectory: 'Download',
-        destinationFileName: `${name}.pdf`,
-      });
-    }
+    await this.documents.saveToPublicDownloads(url, name);
     await this.openAndroidDocument(type, url, name);
   }
 
