@@ -13,10 +13,12 @@ export async function writeStore(page: Page, entries: Record<string, unknown>): 
   await page.evaluate(
     ({ entries, DB_NAME, STORE, BLOB_CHECK_STORE }) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(DB_NAME, 1);
+        // At the version the app left it (the store's engine may have raised it), or new at version 1.
+        const open = indexedDB.open(DB_NAME);
         open.onupgradeneeded = () => {
-          open.result.createObjectStore(STORE);
-          open.result.createObjectStore(BLOB_CHECK_STORE);
+          for (const name of [STORE, BLOB_CHECK_STORE]) {
+            if (!open.result.objectStoreNames.contains(name)) open.result.createObjectStore(name);
+          }
         };
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
