@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
-import { globalCacheBusterNotifier } from 'ts-cacheable';
+import { end_cached_service_test, start_cached_service_test } from '../../testing/cached-service';
 import { ENDPOINTS } from '../core/endpoints';
 import { NewsItem } from './digital-board.records';
 import { DigitalBoardService } from './digital-board.service';
@@ -16,19 +14,8 @@ describe('DigitalBoardService', () => {
   let service: DigitalBoardService;
   let backend: HttpTestingController;
 
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-12-28T09:00:00Z'));
-    globalCacheBusterNotifier.next();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    service = TestBed.inject(DigitalBoardService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    backend.verify();
-    vi.useRealTimers();
-  });
+  beforeEach(() => ({ service, backend } = start_cached_service_test(DigitalBoardService)));
+  afterEach(() => end_cached_service_test(backend));
 
   async function fetchNews(answer: NewsItem[] = [item(1, 0, [7], '2026-12-20T08:00:00Z')]) {
     const news = firstValueFrom(service.getNewContents());

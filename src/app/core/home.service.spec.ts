@@ -1,7 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
+import { end_cached_service_test, start_cached_service_test } from '../../testing/cached-service';
 import { globalCacheBusterNotifier } from 'ts-cacheable';
 import { ENDPOINTS } from './endpoints';
 import { HomeService } from './home.service';
@@ -12,19 +11,8 @@ describe('HomeService feature flags', () => {
   let service: HomeService;
   let backend: HttpTestingController;
 
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-12-28T09:00:00Z'));
-    globalCacheBusterNotifier.next();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    service = TestBed.inject(HomeService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    backend.verify();
-    vi.useRealTimers();
-  });
+  beforeEach(() => ({ service, backend } = start_cached_service_test(HomeService)));
+  afterEach(() => end_cached_service_test(backend));
 
   async function fetchFlags(id: number, flags: object = { shopify: true }) {
     const answer = firstValueFrom(service.get_features_building(id));

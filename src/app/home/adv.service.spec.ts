@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
-import { globalCacheBusterNotifier } from 'ts-cacheable';
+import { end_cached_service_test, start_cached_service_test } from '../../testing/cached-service';
 import { ENDPOINTS } from '../core/endpoints';
 import { Adv, AdvService, shuffle } from './adv.service';
 
@@ -19,19 +17,8 @@ describe('AdvService', () => {
   let service: AdvService;
   let backend: HttpTestingController;
 
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-12-28T09:00:00Z'));
-    globalCacheBusterNotifier.next();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    service = TestBed.inject(AdvService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    backend.verify();
-    vi.useRealTimers();
-  });
+  beforeEach(() => ({ service, backend } = start_cached_service_test(AdvService)));
+  afterEach(() => end_cached_service_test(backend));
 
   async function fetch(id: number, body: Adv[] = [adv(1)]): Promise<Adv[]> {
     const answer = firstValueFrom(service.get_building_advs(id));
