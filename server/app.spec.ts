@@ -1,0 +1,100 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { issueToken } from './context';
+import { findWebRoot } from './lib/web-root';
+import { TestControl } from './lib/test-control';
+import { LocalServer, startLocalServer } from './testing/local-server';
+
+/** A GET of the path exactly as written: fetch would resolve its dot segments first. */
+function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    request(`${base}/`, { path }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('serving the web build', () => {
+  const base = mkdtempSync(join(tmpdir(), 'www-'));
+  const root = join(base, 'browser');
+  mkdirSync(join(root, 'assets/i18n'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<app-root></app-root>');
+  writeFileSync(join(root, 'assets/i18n/it.json'), '{"COMMON":{}}');
+  writeFileSync(join(base, 'secret.txt'), 'outside');
+  let server: LocalServer;
+
+  beforeAll(async () => {
+    server = await startLocalServer({ webRoot: findWebRoot(base)! });
+  });
+
+  afterAll(() => server.close());
+
+  it('finds index.html under browser/', () => {
+    expect(findWebRoot(base)).toBe(root);
+  });
+
+  it.each([
+    ['a file', '/assets/i18n/it.json', '{"COMMON":{}}', 'application/json; charset=utf-8'],
+    ['an app route', '/home/7/features', '<app-root></app-root>', 'text/html; charset=utf-8'],
+    ['the root', '/', '<app-root></app-root>', 'text/html; charset=utf-8'],
+  ])('serves %s', async (_name, path, body, type) => {
+    const response = await fetch(`${server.base}${path}`);
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([200, type, body]);
+  });
+
+  it.each([
+    ['a missing dictionary', '/assets/i18n/de.json', 404],
+    ['an unknown API path', '/api/v1/nothing', 404],
+    ['a path out of the build', '/../secret.txt', 403],
+    ['an encoded path out of the build', '/%2e%2e/secret.txt', 403],
+    ['a malformed path', '/%E0%A4%A.json', 400],
+  ])('refuses %s', async (_name, path, status) => {
+    const response = await rawGet(server.base, path);
+    expect(response.status).toBe(status);
+    expect(response.body).not.toMatch(/outside|app-root/);
+  });
+});
+
+describe('routes', () => {
+  let server: LocalServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startLocalServer();
+    token = await issueToken(server.ctx, server.ctx.db.core.accounts[0]);
+  });
+
+  afterAll(() => server.close());
+
+  it.each([
+    ['GET', '/api/v1/app/7/services', 200],
+    ['GET', '/api/v1/app/7/services/', 200],
+    ['GET', '/api/v1/app/3/services', 403],
+    ['POST', '/api/v1/app/7/services', 404],
+    ['GET', '/api/v1/app/7', 404],
+    ['GET', '/api/v1/app/7/services/extra', 404],
+  ])('%s %s answers %i', async (method, path, status) => {
+    const response = await fetch(`${server.base}${path}`, { method, headers: { authorization: `Bearer ${token}` } });
+    expect(response.status).toBe(status);
+  });
+});
+
+describe('TestControl', () => {
+  it('answers a planned call the planned number of times, by exact path or prefix', () => {
+    const control = new TestControl();
+    control.plan({ method: 'get', path: '/api/v1/users/profile', status: 500, times: 2 });
+    control.plan({ method: 'POST', path: '/api/v1/stats/*', delayMs: 10 });
+    expect(control.take('GET', '/api/v1/users/profile')?.status).toBe(500);
+    expect(control.take('GET', '/api/v1/users/profile')?.status).toBe(500);
+    expect(control.take('GET', '/api/v1/users/profile')).toBeNull();
+    const delayed = control.take('POST', '/api/v1/stats/app/click');
+    expect([delayed?.delayMs, delayed?.status]).toEqual([10, undefined]);
+    expect(control.take('POST', '/api/v1/stats/app/click')).toBeNull();
+  });
+});
