@@ -14,8 +14,8 @@ beforeAll(async () => {
 afterAll(() => close());
 
 const demo = () => findAccount(ctx, 1)!;
-const signed = (claims: Record<string, unknown>, key = ctx.key) =>
-  new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(key);
+const signed = (claims: Record<string, unknown>, key = ctx.key, alg = 'HS256') =>
+  new SignJWT(claims).setProtectedHeader({ alg }).sign(key);
 const now = () => Math.floor(Date.now() / 1000);
 
 describe('tokens', () => {
@@ -28,6 +28,20 @@ describe('tokens', () => {
     ['signed with another key', async () => `Bearer ${await signed({ sub: 1, exp: now() + 60 }, new TextEncoder().encode('other'))}`, 401],
     ['without expiry', async () => `Bearer ${await signed({ sub: 1 })}`, 401],
     ['malformed', async () => 'Bearer abc', 401],
+    ['with a fourth segment', async () => `Bearer ${await issueToken(ctx, demo())}.x`, 401],
+    [
+      'of "alg" none',
+      async () => {
+        const [, claims] = (await issueToken(ctx, demo())).split('.');
+        return `Bearer ${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${claims}.`;
+      },
+      401,
+    ],
+    [
+      'of another algorithm, signed with the same key',
+      async () => `Bearer ${await signed({ sub: 1, exp: now() + 60 }, ctx.key, 'HS512')}`,
+      401,
+    ],
     ['not a bearer token', async () => await issueToken(ctx, demo()), 401],
     [
       'whose claims were changed',
