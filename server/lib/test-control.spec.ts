@@ -1,5 +1,6 @@
 import { issueToken } from '../context';
 import { LocalServer, startLocalServer } from '../testing/local-server';
+import { TestControl } from './test-control';
 
 const TEST_ONLY: [string, string][] = [
   ['POST', '/__test/reset'],
@@ -55,5 +56,19 @@ describe('test-only calls', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('TestControl', () => {
+  it('answers a planned call the planned number of times, by exact path or prefix', () => {
+    const control = new TestControl();
+    control.plan({ method: 'get', path: '/api/v1/users/profile', status: 500, times: 2 });
+    control.plan({ method: 'POST', path: '/api/v1/stats/*', delayMs: 10 });
+    expect(control.take('GET', '/api/v1/users/profile')?.status).toBe(500);
+    expect(control.take('GET', '/api/v1/users/profile')?.status).toBe(500);
+    expect(control.take('GET', '/api/v1/users/profile')).toBeNull();
+    const delayed = control.take('POST', '/api/v1/stats/app/click');
+    expect([delayed?.delayMs, delayed?.status]).toEqual([10, undefined]);
+    expect(control.take('POST', '/api/v1/stats/app/click')).toBeNull();
   });
 });
