@@ -1,26 +1,55 @@
-import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
 import { randomBytes } from 'node:crypto';
+import { extname } from 'node:path';
 import { accountRoutes } from './core/account.handlers';
 import { digitalBoardRoutes } from './communication/digital-board.handlers';
+import { seedBoard } from './communication/digital-board.seed';
 import { coreRoutes } from './core/handlers';
-import { homeRoutes } from './home/home.handlers';
-import { documentsRoutes } from './home/documents.handlers';
-import { insuranceRoutes } from './home/insurance.handlers';
 import { paymentRoutes } from './core/payment.handlers';
+import { seedCore } from './core/seed';
+import { documentsRoutes } from './home/documents.handlers';
+import { seedDocuments } from './home/documents.seed';
+import { homeRoutes } from './home/home.handlers';
+import { seedHome } from './home/home.seed';
+import { insuranceRoutes } from './home/insurance.handlers';
+import { seedInsurance } from './home/insurance.seed';
 import { avatarRoutes } from './shared/avatars.handlers';
 import { signInRoutes } from './sign-in/handlers';
-import { ServerContext, findAccount, issueToken } from './context';
-import { createDb } from './db';
-import { ApiRequest, ApiResult, asRecord, fail, ok } from './lib/http';
-import { verifyJwt } from './lib/jwt';
-import { Router } from './lib/router';
-import { serveStatic } from './lib/static';
-import { Override, TestControl } from './lib/test-control';
+import type { FeatureRoutes, ServerContext } from './context';
+import { tokenCheck } from './lib/auth';
+import { errorBody } from './lib/http';
+import { useTestControl } from './lib/test-control';
+
+/**
+ * Every feature of the server: its routes, and the seed of its slice of `ctx.db` (the key names the slice).
+ * The test control's reset seeds every slice again.
+ */
+const FEATURES = {
+  core: { seed: seedCore, routes: [coreRoutes, accountRoutes] },
+  signIn: { routes: [signInRoutes] },
+  avatars: { routes: [avatarRoutes] },
+  payment: { routes: [paymentRoutes] },
+  home: { seed: seedHome, routes: [homeRoutes] },
+  documents: { seed: seedDocuments, routes: [documentsRoutes] },
+  insurance: { seed: seedInsurance, routes: [insuranceRoutes] },
+  board: { seed: seedBoard, routes: [digitalBoardRoutes] },
+} satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
+
+type Features = typeof FEATURES;
+/** All seeded data, kept in memory; each feature owns its slice. */
+export type Db = { [K in keyof Features as Features[K] extends { seed: () => object } ? K : never]: Features[K] extends { seed: () => infer T } ? T : never };
+
+export function createDb(): Db {
+  const slices = Object.entries(FEATURES).flatMap(([name, feature]) => ('seed' in feature ? [[name, feature.seed()]] : []));
+  return Object.fromEntries(slices) as Db;
+}
 
 export interface ApiServerOptions {
   /** Folder of the web build, or null to serve the API alone. */
   webRoot: string | null;
-  /** Enables the /__test/ calls: planned answers, the call log, tokens on demand, reset. */
+  /** Enables the test-only calls: /__test/ (planned answers, the call log, tokens on demand, reset) and the stand-ins. */
   testControl: boolean;
   /** Signing key of the tokens; a fresh random one when not set. */
   secret?: string;
@@ -29,142 +58,88 @@ export interface ApiServerOptions {
 
 /** Every API path begins with one of these; anything else is the web build. */
 const API_PREFIXES = ['/api/', '/cv-building/', '/cv-messages/', '/cv-users/', '/cv-admin/', '/cv-shop/', '/building/', '/storage/'];
-const MAX_BODY = 12 * 1024 * 1024;
+const isApi = (path: string) => API_PREFIXES.some((prefix) => path.startsWith(prefix));
 
-export function createApiServer(options: ApiServerOptions): { server: Server; ctx: ServerContext } {
+/** JSON bodies: larger ones are refused with 413 (uploads are multipart, with limits of their own). */
+const BODY_LIMIT = 1024 * 1024;
+
+export function createApiServer(options: ApiServerOptions): { app: FastifyInstance; ctx: ServerContext } {
   const ctx: ServerContext = {
     db: createDb(),
-    secret: options.secret ?? randomBytes(32).toString('hex'),
+    key: new TextEncoder().encode(options.secret ?? randomBytes(32).toString('hex')),
     tokenTtl: options.tokenTtlSeconds ?? 30 * 24 * 3600,
+    testControl: options.testControl,
   };
-  const router = new Router();
-  homeRoutes(router, ctx);
-  documentsRoutes(router, ctx);
-  insuranceRoutes(router, ctx);
-  coreRoutes(router, ctx);
-  paymentRoutes(router, ctx);
-  accountRoutes(router, ctx);
-  avatarRoutes(router, ctx);
-  digitalBoardRoutes(router, ctx);
-  signInRoutes(router, ctx);
 
-  const control = new TestControl();
-
-  const server = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      console.error('local API error', err);
-      if (!res.headersSent) write(res, { status: 500, body: { messages: [{ msg: 'Errore del server.', code: '500' }] } });
-    });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // Fastify's defaults (types coerced, defaults filled), and type lists such as ["integer", "string", "null"].
+    ajv: { customOptions: { allowUnionTypes: true } },
+    // A malformed path (a bad percent-escape) is the client's error, in the server's error shape.
+    frameworkErrors: (error, _req, reply) => {
+      const status = error.statusCode ?? 400;
+      void (reply as FastifyReply).code(status).send(errorBody(status, error.message));
+    },
   });
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://local');
-    const method = (req.method ?? 'GET').toUpperCase();
-    const path = url.pathname;
+  // The app sends "application/json" on every call, body or not: an empty body is no body, malformed JSON a 400.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
+    body === '' ? done(null, undefined) : parseJson(req, body as string, done),
+  );
+  void app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+  app.decorateRequest('account', null);
 
-    if (options.testControl && path.startsWith('/__test/')) {
-      return write(res, testCall(method, path, await readBody(req)));
+  if (options.testControl) useTestControl(app, ctx, { isApi, reseed: () => (ctx.db = createDb()) });
+
+  const notFound = async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0];
+    if (isApi(path)) return reply.code(404).send(errorBody(404, 'Risorsa non trovata.'));
+    // App routes get index.html; a missing file (an asset, a dictionary) is a real 404.
+    if (options.webRoot && (req.method === 'GET' || req.method === 'HEAD') && !extname(path)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
+    return reply.code(404).send({ message: 'Not found' });
+  };
+  app.setNotFoundHandler(notFound);
+  // An unknown path is answered before its body is read (unless a test planned an answer for it).
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.is404 && !req.plannedAnswer) await notFound(req, reply);
+  });
 
-    if (!API_PREFIXES.some((p) => path.startsWith(p))) {
-      if ((method === 'GET' || method === 'HEAD') && options.webRoot && serveStatic(options.webRoot, path, res)) return;
-      return write(res, { status: 404, body: { message: 'Not found' } });
+  app.setErrorHandler(async (error: FastifyError, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      console.error('local API error', req.method, req.url, error);
+      return reply.code(status).send(errorBody(status, 'Errore del server.'));
     }
+    return reply.code(status).send(errorBody(status, error.message));
+  });
 
-    const body = await readBody(req);
-    if (options.testControl) {
-      control.record({
-        method,
-        path,
-        query: url.search,
-        authorization: (req.headers.authorization as string | undefined) ?? null,
-        contentType: (req.headers['content-type'] as string | undefined) ?? null,
-        body: Buffer.isBuffer(body) ? `<${body.length} bytes>` : body,
-        at: Date.now(),
-      });
-      const planned = control.take(method, path);
-      if (planned) {
-        if (planned.delayMs) await new Promise((r) => setTimeout(r, planned.delayMs));
-        const answer = TestControl.answer(planned);
-        if (answer) return write(res, answer);
-      }
+  // API answers are never cached; the web build's files set their own.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
+  void app.register(async (api) => {
+    api.addHook('onRequest', tokenCheck(ctx));
+    for (const feature of Object.values(FEATURES)) {
+      for (const routes of feature.routes) void api.register(routes, { ctx });
     }
+  });
 
-    const match = router.match(method, path);
-    if (!match) return write(res, fail(router.knows(path) ? 405 : 404, 'Risorsa non trovata.'));
-
-    const request: ApiRequest = { method, path, query: url.searchParams, headers: req.headers, body, params: match.params };
-    if (match.options.auth) {
-      const header = req.headers.authorization ?? '';
-      const check = header.startsWith('Bearer ') ? verifyJwt(header.slice(7), ctx.secret) : null;
-      // An expired token gets 408, the answer the app treats as "session over".
-      if (check && !check.valid && check.expired) return write(res, fail(408, 'Token scaduto.'));
-      if (!check || !check.valid) return write(res, fail(401, 'Non autenticato.'));
-      request.userId = Number(check.claims['sub']);
-      if (!findAccount(ctx, request.userId)) return write(res, fail(401, 'Non autenticato.'));
-    }
-    write(res, await match.handler(request));
+  if (options.webRoot) {
+    void app.register(fastifyStatic, {
+      root: options.webRoot,
+      wildcard: true,
+      maxAge: 3600 * 1000,
+      setHeaders: (reply, file) => {
+        if (file.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+      },
+    });
   }
 
-  function testCall(method: string, path: string, body: unknown): ApiResult {
-    const args = asRecord(body);
-    if (method === 'POST' && path === '/__test/reset') {
-      ctx.db = createDb();
-      control.reset();
-      return ok({});
-    }
-    if (method === 'POST' && path === '/__test/override') {
-      if (typeof args['method'] !== 'string' || typeof args['path'] !== 'string') return fail(400, 'method and path needed');
-      control.plan(args as unknown as Override);
-      return ok({});
-    }
-    if (method === 'GET' && path === '/__test/requests') return ok(control.log);
-    if (method === 'POST' && path === '/__test/token') {
-      const account = findAccount(ctx, Number(args['userId'] ?? 1));
-      if (!account) return fail(404, 'no such user');
-      const ttl = typeof args['ttlSeconds'] === 'number' ? args['ttlSeconds'] : ctx.tokenTtl;
-      return ok({ token: issueToken(ctx, account, ttl), user: account.user });
-    }
-    if (method === 'GET' && path === '/__test/blank') {
-      return { status: 200, body: '<!doctype html><title>blank</title>', headers: { 'content-type': 'text/html' } };
-    }
-    return fail(404, 'unknown test call');
-  }
-
-  return { server, ctx };
-}
-
-async function readBody(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new Error('request body too large');
-    chunks.push(chunk as Buffer);
-  }
-  if (!chunks.length) return undefined;
-  const raw = Buffer.concat(chunks);
-  const type = String(req.headers['content-type'] ?? '');
-  if (type.includes('json') || (!type && raw[0] === 0x7b)) {
-    try {
-      return JSON.parse(raw.toString('utf8'));
-    } catch {
-      return undefined;
-    }
-  }
-  return raw;
-}
-
-function write(res: ServerResponse, result: ApiResult): void {
-  const headers: Record<string, string> = { ...(result.headers ?? {}) };
-  const hasType = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
-  let payload: string | Buffer = '';
-  if ((typeof result.body === 'string' || Buffer.isBuffer(result.body)) && hasType) payload = result.body;
-  else if (result.body !== undefined) {
-    payload = JSON.stringify(result.body);
-    if (!hasType) headers['content-type'] = 'application/json; charset=utf-8';
-  }
-  headers['cache-control'] = 'no-store';
-  res.writeHead(result.status, headers);
-  res.end(payload);
+  return { app, ctx };
 }

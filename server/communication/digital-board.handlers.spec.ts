@@ -8,7 +8,7 @@ let token: string;
 
 beforeAll(async () => {
   ({ base, ctx, close } = await startLocalServer());
-  token = issueToken(ctx, ctx.db.core.accounts[0]);
+  token = await issueToken(ctx, ctx.db.core.accounts[0]);
 });
 
 afterAll(() => close());

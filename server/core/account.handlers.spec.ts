@@ -213,6 +213,16 @@ describe('account calls', () => {
       expect(answer.body).toEqual({ email: ['Email è già in uso.'], phone: [expect.any(String)] });
     });
 
+    it("never gives a removed account's id again: its old token opens nobody's profile", async () => {
+      const removed = await newResident();
+      const removedId = ctx.db.core.accounts.at(-1)!.user.id;
+      expect((await call('DELETE', '/api/v1/users/profile', { token: removed.token })).status).toBe(200);
+      const next = await newResident();
+      expect(ctx.db.core.accounts.at(-1)!.user.id).toBeGreaterThan(removedId);
+      expect((await call('GET', '/api/v1/users/profile', { token: removed.token })).status).toBe(401);
+      expect((await call('GET', '/api/v1/users/profile', { token: next.token })).body.email).toBe(next.email);
+    });
+
     it('removes the account: its token no longer opens anything', async () => {
       const { email, password, token } = await newResident();
       expect((await call('DELETE', '/api/v1/users/profile', { token })).status).toBe(200);
@@ -235,10 +245,17 @@ describe('account calls', () => {
       expect((await call('GET', '/api/v1/users/profile', { token })).body.picture).toBe(answer.body.id);
     });
 
+    const twoFiles = avatarForm('image/jpeg');
+    twoFiles.append('file', new File(['JPEGDATA'], 'second.jpg', { type: 'image/jpeg' }));
+
     it.each([
       ['another user', 1, avatarForm('image/jpeg'), 403],
       ['a file that is not an image', 0, avatarForm('text/html', 'x.html', '<script>'), 422],
+      ['a type named like an inherited key', 0, avatarForm('constructor'), 422],
       ['a form without file', 0, new FormData(), 400],
+      ['an empty file', 0, avatarForm('image/jpeg', 'empty.jpg', ''), 400],
+      ['an image over 5 MB', 0, avatarForm('image/jpeg', 'big.jpg', 'x'.repeat(5 * 1024 * 1024 + 1)), 413],
+      ['a second file', 0, twoFiles, 413],
     ])('refuses %s', async (_name, otherId, form, status) => {
       const { token } = await newResident();
       const id = otherId || ctx.db.core.accounts.at(-1)!.user.id;

@@ -1,24 +1,27 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { ConsentFlag, CustomField, CustomFieldGroups, User } from '../../src/app/core/session.records';
-import { ServerContext, findAccount } from '../context';
-import { ApiRequest, ApiResult, asRecord, fail, ok } from '../lib/http';
-import { Router } from '../lib/router';
-import { Account, hashPassword } from './seed';
-
-const publicRoute = { auth: false };
+import type { FeatureRoutes } from '../context';
+import { accountOf } from '../lib/auth';
+import { PUBLIC, asRecord, fail, own } from '../lib/http';
+import { readUpload } from '../lib/uploads';
+import { hashPassword } from './passwords';
+import type { Account } from './seed';
 
 const MANDATORY_CONSENT = 'consenso-1_1-1_2-1_3-1_4';
 const ANSWERED_CONSENTS = ['consenso-1_5', 'consenso-1_6'];
 const INSURANCE_CONSENT = 'consenso-quillane-valdorso';
 const DEFAULT_PICTURES = ['user_man.jpg', 'user_lady.jpg'];
 const AVATAR_TYPES: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp' };
+const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const SEXES = ['m', 'f', 'n'];
 
 /** The answers of the registration-key and association calls carry a single `error` text. */
-const refuse = (status: number, error: string): ApiResult => ({ status, body: { error } });
-const invalid = (errors: Record<string, string[]>): ApiResult => ({ status: 422, body: errors });
+const refuse = (reply: FastifyReply, error: string) => reply.code(422).send({ error });
+/** Field name to its problems. */
+const invalid = (reply: FastifyReply, errors: Record<string, string[]>) => reply.code(422).send(errors);
 
 function validPhone(phone: string): boolean {
   return /^3\d{7,16}$/.test(phone) && !/(\d)\1{5}/.test(phone.slice(1));
@@ -32,46 +35,37 @@ function validIsoDate(text: string): boolean {
 
 const isConsentValue = (value: unknown): value is 1 | 0 | null => value === 1 || value === 0 || value === null;
 
-interface FormPart {
-  name: string;
-  filename?: string;
-  type?: string;
-  data: Buffer;
-}
-
-/** The parts of a multipart form body; null when the body is not one. */
-export function parseMultipart(body: unknown, contentType: string | undefined): FormPart[] | null {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  if (!Buffer.isBuffer(body) || !boundary || !/^multipart\/form-data/i.test(contentType ?? '')) return null;
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const parts: FormPart[] = [];
-  let start = body.indexOf(delimiter);
-  while (start >= 0) {
-    const from = start + delimiter.length;
-    if (body.subarray(from, from + 2).toString() === '--') break;
-    const next = body.indexOf(delimiter, from);
-    if (next < 0) return null;
-    const chunk = body.subarray(from + 2, next - 2);
-    const split = chunk.indexOf('\r\n\r\n');
-    if (split < 0) return null;
-    const head = chunk.subarray(0, split).toString('utf8');
-    const name = /content-disposition:[^\r\n]*\bname="([^"]*)"/i.exec(head)?.[1];
-    if (name !== undefined) {
-      parts.push({
-        name,
-        filename: /\bfilename="([^"]*)"/i.exec(head)?.[1],
-        type: /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase(),
-        data: chunk.subarray(split + 4),
-      });
-    }
-    start = next;
-  }
-  return parts;
-}
+const text = { type: 'string' } as const;
+const textOrNull = { type: ['string', 'null'] } as const;
+const answer = { type: 'object', properties: { flag: text, value: {} } } as const;
+/** Types only: the handlers answer missing or refused values with their own 422. */
+const SCHEMAS = {
+  profile: {
+    type: 'object',
+    properties: { name: text, email: text, phone: textOrNull, sex: text, dob: textOrNull, picture: textOrNull },
+  },
+  fields: { type: 'array', items: { type: 'object', properties: { id: {}, value: {} } } },
+  consents: { type: 'array', items: answer },
+  consent: answer,
+  legalQuery: { type: 'object', properties: { lang: text } },
+  key: { type: 'object', properties: { key: text, fromQr: { type: 'boolean' } } },
+  signUp: {
+    type: 'object',
+    properties: {
+      name: text,
+      email: text,
+      password: text,
+      phone: text,
+      sex: text,
+      dob: textOrNull,
+      picture: textOrNull,
+      privacy: { type: 'array', items: answer },
+    },
+  },
+} as const;
 
 /** Profile, custom fields, legal texts, avatar, consents, registration and account removal. */
-export function accountRoutes(router: Router, ctx: ServerContext): void {
-  const me = (req: ApiRequest) => findAccount(ctx, req.userId)!;
+export const accountRoutes: FeatureRoutes = async (app, { ctx }) => {
   const core = () => ctx.db.core;
 
   /** The fields of the user's buildings, by building id in ascending order. */
@@ -130,19 +124,19 @@ export function accountRoutes(router: Router, ctx: ServerContext): void {
   };
 
   /** Applies a list of consent answers only when every one of them is acceptable. */
-  const saveConsents = (account: Account, records: unknown[]): ApiResult => {
+  const saveConsents = (account: Account, records: unknown[]) => {
     const answers = records.map(asRecord);
     for (const answer of answers) {
       const problem = consentProblem(account, answer['flag'], answer['value']);
-      if (problem) return fail(422, problem);
+      if (problem) throw fail(422, problem);
     }
     // The user is the token's, whatever id the records name.
     for (const answer of answers) saveConsent(account, answer['flag'] as string, answer['value'] as 1 | 0 | null);
-    return ok({});
+    return {};
   };
 
-  router.put('/api/v1/users/profile', (req) => {
-    const account = me(req);
+  app.put('/api/v1/users/profile', { schema: { body: SCHEMAS.profile } }, async (req, reply) => {
+    const account = accountOf(req);
     const body = asRecord(req.body);
     const errors: Record<string, string[]> = {};
     const changes: Partial<User> = {};
@@ -179,34 +173,33 @@ export function accountRoutes(router: Router, ctx: ServerContext): void {
     const picture = body['picture'];
     if (
       typeof picture === 'string' &&
-      (DEFAULT_PICTURES.includes(picture) || core().avatars[picture]?.owner === account.user.id)
+      (DEFAULT_PICTURES.includes(picture) || own(core().avatars, picture)?.owner === account.user.id)
     ) {
       changes.picture = picture;
     }
 
-    if (Object.keys(errors).length) return invalid(errors);
+    if (Object.keys(errors).length) return invalid(reply, errors);
     Object.assign(account.user, changes, { updated_at: new Date().toISOString() });
-    return ok(account.user);
+    return account.user;
   });
 
-  router.delete('/api/v1/users/profile', (req) => {
-    const account = me(req);
+  app.delete('/api/v1/users/profile', async (req) => {
+    const account = accountOf(req);
     const data = core();
     data.accounts = data.accounts.filter((a) => a !== account);
     delete data.fieldValues[account.user.id];
     for (const [name, avatar] of Object.entries(data.avatars)) if (avatar.owner === account.user.id) delete data.avatars[name];
-    return ok({});
+    return {};
   });
 
-  router.get('/api/v1/users/profile/fields', (req) => ok(groupsOf(me(req), () => true)));
+  app.get('/api/v1/users/profile/fields', async (req) => groupsOf(accountOf(req), () => true));
 
-  router.get('/api/v1/users/profile/fields/missing', (req) =>
-    ok(groupsOf(me(req), (field) => field.required && (field.value === null || field.value === ''))),
+  app.get('/api/v1/users/profile/fields/missing', async (req) =>
+    groupsOf(accountOf(req), (field) => field.required && (field.value === null || field.value === '')),
   );
 
-  router.post('/api/v1/users/profile/fields', (req) => {
-    const account = me(req);
-    if (!Array.isArray(req.body)) return fail(400, 'Elenco dei campi mancante.');
+  app.post<{ Body: unknown[] }>('/api/v1/users/profile/fields', { schema: { body: SCHEMAS.fields } }, async (req, reply) => {
+    const account = accountOf(req);
     const fields = fieldsOf(account)
       .flatMap(([, list]) => list)
       .filter((f) => f.type !== 'consent');
@@ -250,147 +243,139 @@ export function accountRoutes(router: Router, ctx: ServerContext): void {
       else accepted.push([field.id, value === '' ? null : (value as string | number | null)]);
     }
 
-    if (Object.keys(errors).length) return invalid(errors);
+    if (Object.keys(errors).length) return invalid(reply, errors);
     for (const [id, value] of accepted) {
       if (value === null) delete stored[id];
       else stored[id] = value;
     }
-    return ok({});
+    return {};
   });
 
-  router.get('/api/v1/users/profile/consent', (req) => {
-    const account = me(req);
+  app.get('/api/v1/users/profile/consent', async (req) => {
+    const account = accountOf(req);
     const consentFields = consentFieldsOf(account);
-    return ok(
-      account.user.consents.map((consent): ConsentFlag => {
-        const field = consentFields.find((f) => f.name === consent.flag);
-        return field ? { ...consent, custom_field: withValue(account, field) } : consent;
-      }),
-    );
+    return account.user.consents.map((consent): ConsentFlag => {
+      const field = consentFields.find((f) => f.name === consent.flag);
+      return field ? { ...consent, custom_field: withValue(account, field) } : consent;
+    });
   });
 
-  router.put('/api/v1/users/profile/consent', (req) => {
-    if (!Array.isArray(req.body)) return fail(400, 'Elenco dei consensi mancante.');
-    return saveConsents(me(req), req.body);
-  });
+  app.put<{ Body: unknown[] }>('/api/v1/users/profile/consent', { schema: { body: SCHEMAS.consents } }, async (req) =>
+    saveConsents(accountOf(req), req.body),
+  );
 
-  router.put('/api/v2/users/profile/consent', (req) => saveConsents(me(req), [req.body]));
+  app.put('/api/v2/users/profile/consent', { schema: { body: SCHEMAS.consent } }, async (req) => saveConsents(accountOf(req), [req.body]));
 
-  router.post('/cv-users/api/v1/users/:id/profile/avatar', (req) => {
-    const account = me(req);
-    if (Number(req.params['id']) !== account.user.id) return fail(403, 'Accesso negato.');
-    const parts = parseMultipart(req.body, req.headers['content-type']);
-    const file = parts?.find((p) => p.name === 'file' && p.filename !== undefined);
-    if (!file || !file.data.length) return fail(400, 'Immagine mancante.');
-    const extension = AVATAR_TYPES[file.type ?? ''];
-    if (!extension) return fail(422, 'Formato immagine non supportato.');
+  app.post('/cv-users/api/v1/users/:id/profile/avatar', async (req: FastifyRequest<{ Params: { id: string } }>) => {
+    const account = accountOf(req);
+    if (Number(req.params.id) !== account.user.id) throw fail(403, 'Accesso negato.');
+    const file = await readUpload(req, {
+      field: 'file',
+      types: Object.keys(AVATAR_TYPES),
+      maxBytes: AVATAR_MAX_BYTES,
+      typeRefusal: 'Formato immagine non supportato.',
+    });
+    if (!file) throw fail(400, 'Immagine mancante.');
     // The stored name is the server's own: the uploaded name never reaches a path or a page.
-    const name = `avatar_${account.user.id}_${Date.now()}_${randomBytes(4).toString('hex')}${extension}`;
-    core().avatars[name] = { owner: account.user.id, type: file.type!, bytes: Buffer.from(file.data) };
+    const name = `avatar_${account.user.id}_${Date.now()}_${randomBytes(4).toString('hex')}${AVATAR_TYPES[file.type]}`;
+    core().avatars[name] = { owner: account.user.id, type: file.type, bytes: file.bytes };
     account.user.picture = name;
-    return ok({ id: name });
+    return { id: name };
   });
 
-  router.get('/api/v1/app/info', () => ok(core().appInfo));
+  app.get('/api/v1/app/info', async () => core().appInfo);
 
   for (const kind of ['gdpr', 'privacy', 'tos'] as const) {
-    router.get(
+    app.get<{ Querystring: { lang?: string } }>(
       `/api/v1/app/${kind}`,
-      (req) => {
+      { ...PUBLIC, schema: { querystring: SCHEMAS.legalQuery } },
+      async (req) => {
         const texts = core().legalTexts[kind];
-        const lang = req.query.get('lang') ?? '';
-        return ok({ html: Object.hasOwn(texts, lang) ? texts[lang] : texts['it'] });
+        return { html: own(texts, req.query.lang) ?? texts['it'] };
       },
-      publicRoute,
     );
   }
 
   const buildingOfKey = (key: unknown) =>
     typeof key === 'string' ? core().registrationKeys.find((k) => k.key === key)?.building_id : undefined;
 
-  router.post(
-    '/api/v1/app/signup/qr/validate',
-    (req) => {
-      const id = buildingOfKey(asRecord(req.body)['key']);
-      const building = core().buildings.find((b) => b.id === id);
-      if (!building) return refuse(422, 'Codice di registrazione non valido.');
-      const fields = (core().customFields[building.id] ?? []).map((f) => ({ ...f, value: null }));
-      return ok({
-        name: building.name,
-        address: building.formattato,
-        custom_fields: fields,
-        admin: fields[0]?.admin ?? { name: building.name },
-      });
-    },
-    publicRoute,
-  );
+  app.post('/api/v1/app/signup/qr/validate', { ...PUBLIC, schema: { body: SCHEMAS.key } }, async (req, reply) => {
+    const id = buildingOfKey(asRecord(req.body)['key']);
+    const building = core().buildings.find((b) => b.id === id);
+    if (!building) return refuse(reply, 'Codice di registrazione non valido.');
+    const fields = (core().customFields[building.id] ?? []).map((f) => ({ ...f, value: null }));
+    return {
+      name: building.name,
+      address: building.formattato,
+      custom_fields: fields,
+      admin: fields[0]?.admin ?? { name: building.name },
+    };
+  });
 
-  router.put('/api/v1/app/signup/qr/associate', (req) => {
-    const account = me(req);
+  app.put('/api/v1/app/signup/qr/associate', { schema: { body: SCHEMAS.key } }, async (req, reply) => {
+    const account = accountOf(req);
     const id = buildingOfKey(asRecord(req.body)['key']);
     if (id === undefined || !core().buildings.some((b) => b.id === id)) {
-      return refuse(422, 'Codice di registrazione non valido.');
+      return refuse(reply, 'Codice di registrazione non valido.');
     }
     // A new resident waits for the administrator's approval.
     account.memberships[id] ??= { roles: ['guest'], profile: 'condomino' };
-    return ok({});
+    return {};
   });
 
-  router.post(
-    '/cv-users/api/v1/users/sign-up',
-    (req) => {
-      const body = asRecord(req.body);
-      const email = typeof body['email'] === 'string' ? body['email'].trim() : '';
-      const name = typeof body['name'] === 'string' ? body['name'].trim().replace(/\s+/g, ' ') : '';
-      const { password, phone, sex, dob, privacy } = body;
+  app.post('/cv-users/api/v1/users/sign-up', { ...PUBLIC, schema: { body: SCHEMAS.signUp } }, async (req) => {
+    const body = asRecord(req.body);
+    const email = typeof body['email'] === 'string' ? body['email'].trim() : '';
+    const name = typeof body['name'] === 'string' ? body['name'].trim().replace(/\s+/g, ' ') : '';
+    const { password, phone, sex, dob, privacy } = body;
 
-      if (!name) return fail(422, 'Il nome è obbligatorio.');
-      if (!EMAIL.test(email)) return fail(422, 'Email non valida.');
-      if (typeof password !== 'string' || password.length < 8) {
-        return fail(422, 'La password deve avere almeno 8 caratteri.');
-      }
-      if (typeof phone !== 'string' || !validPhone(phone)) return fail(422, 'Numero di cellulare non valido.');
-      if (typeof sex !== 'string' || !SEXES.includes(sex)) return fail(422, 'Sesso non valido.');
-      if (dob !== undefined && dob !== null && dob !== '' && !(typeof dob === 'string' && validIsoDate(dob))) {
-        return fail(422, 'Data di nascita non valida.');
-      }
-      const answers = (Array.isArray(privacy) ? privacy : []).map(asRecord);
-      const answered = (flag: string) => answers.find((a) => a['flag'] === flag)?.['value'];
-      if (answered(MANDATORY_CONSENT) !== 1) return fail(422, 'Il consenso al trattamento dei dati è obbligatorio.');
-      if (ANSWERED_CONSENTS.some((flag) => ![0, 1].includes(answered(flag) as number))) {
-        return fail(422, 'Rispondere a tutti i consensi.');
-      }
-      if (core().accounts.some((a) => a.user.email.toLowerCase() === email.toLowerCase())) {
-        return fail(409, 'Duplicated Email');
-      }
+    if (!name) throw fail(422, 'Il nome è obbligatorio.');
+    if (!EMAIL.test(email)) throw fail(422, 'Email non valida.');
+    if (typeof password !== 'string' || password.length < 8) {
+      throw fail(422, 'La password deve avere almeno 8 caratteri.');
+    }
+    if (typeof phone !== 'string' || !validPhone(phone)) throw fail(422, 'Numero di cellulare non valido.');
+    if (typeof sex !== 'string' || !SEXES.includes(sex)) throw fail(422, 'Sesso non valido.');
+    if (dob !== undefined && dob !== null && dob !== '' && !(typeof dob === 'string' && validIsoDate(dob))) {
+      throw fail(422, 'Data di nascita non valida.');
+    }
+    const answers = (Array.isArray(privacy) ? privacy : []).map(asRecord);
+    const answered = (flag: string) => answers.find((a) => a['flag'] === flag)?.['value'];
+    if (answered(MANDATORY_CONSENT) !== 1) throw fail(422, 'Il consenso al trattamento dei dati è obbligatorio.');
+    if (ANSWERED_CONSENTS.some((flag) => ![0, 1].includes(answered(flag) as number))) {
+      throw fail(422, 'Rispondere a tutti i consensi.');
+    }
+    const passwordHash = await hashPassword(password);
+    // Checked after the hash is ready, so two sign-ups of one address at once cannot both pass.
+    if (core().accounts.some((a) => a.user.email.toLowerCase() === email.toLowerCase())) {
+      throw fail(409, 'Duplicated Email');
+    }
 
-      const id = Math.max(0, ...core().accounts.map((a) => a.user.id)) + 1;
-      const now = new Date().toISOString();
-      const picture = typeof body['picture'] === 'string' && DEFAULT_PICTURES.includes(body['picture'])
-        ? body['picture']
-        : sex === 'f'
-          ? 'user_lady.jpg'
-          : 'user_man.jpg';
-      const user: User = {
-        id,
-        name,
-        email,
-        phone,
-        sex: sex as User['sex'],
-        dob: typeof dob === 'string' && dob ? dob : null,
-        picture,
-        verified: 0,
-        mobile_verified: 0,
-        consents: [],
-        role: 'resident',
-        created_at: now,
-        updated_at: now,
-      };
-      const account: Account = { user, passwordHash: hashPassword(password), memberships: {} };
-      core().accounts.push(account);
-      for (const flag of [MANDATORY_CONSENT, ...ANSWERED_CONSENTS]) saveConsent(account, flag, answered(flag) as 1 | 0);
-      return ok({ id });
-    },
-    publicRoute,
-  );
-}
+    const id = core().nextUserId++;
+    const now = new Date().toISOString();
+    const picture = typeof body['picture'] === 'string' && DEFAULT_PICTURES.includes(body['picture'])
+      ? body['picture']
+      : sex === 'f'
+        ? 'user_lady.jpg'
+        : 'user_man.jpg';
+    const user: User = {
+      id,
+      name,
+      email,
+      phone,
+      sex: sex as User['sex'],
+      dob: typeof dob === 'string' && dob ? dob : null,
+      picture,
+      verified: 0,
+      mobile_verified: 0,
+      consents: [],
+      role: 'resident',
+      created_at: now,
+      updated_at: now,
+    };
+    const account: Account = { user, passwordHash, memberships: {} };
+    core().accounts.push(account);
+    for (const flag of [MANDATORY_CONSENT, ...ANSWERED_CONSENTS]) saveConsent(account, flag, answered(flag) as 1 | 0);
+    return { id };
+  });
+};

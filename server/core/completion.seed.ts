@@ -1,5 +1,6 @@
 import type { ConsentFlag, User } from '../../src/app/core/session.records';
-import { Account, demoPassword, hashPassword } from './seed';
+import { seedHash } from './passwords';
+import { Account, demoPassword } from './seed';
 
 /** Residents whose profile is still to be completed: they sign in with the demo password. */
 export const COMPLETION_USERS = {
@@ -37,7 +38,7 @@ function resident(id: number, name: string, email: string, consents: ConsentFlag
 
 export function completionAccounts(): Account[] {
   const { fieldsPending, consentsPending, noConsents } = COMPLETION_USERS;
-  const hash = hashPassword(demoPassword());
+  const hash = seedHash(demoPassword());
   const aurora = { 7: { roles: ['user'], profile: 'condomino' } };
   return [
     { user: resident(fieldsPending.id, 'Paolo Conti', fieldsPending.email, fixedConsents(fieldsPending.id, 101)), passwordHash: hash, memberships: aurora },

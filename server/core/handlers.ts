@@ -1,69 +1,82 @@
-import { ServerContext, bearer, findAccount, isMember, issueToken } from '../context';
-import { ApiRequest, asRecord, fail, ok } from '../lib/http';
-import { Router } from '../lib/router';
-import { checkPassword } from './seed';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { FeatureRoutes, bearer, isMember, issueToken } from '../context';
+import { accountOf } from '../lib/auth';
+import { PUBLIC, fail } from '../lib/http';
+import { checkPassword } from './passwords';
 
-const publicRoute = { auth: false };
+type BuildingRequest = FastifyRequest<{ Params: { id: string } }>;
 
-/** Handlers read ctx.db on every call, so a reset of the data takes effect at once. */
-/** Sign-in, tokens, profile, buildings, feature flags and usage statistics. */
-export function coreRoutes(router: Router, ctx: ServerContext): void {
-  const me = (req: ApiRequest) => findAccount(ctx, req.userId)!;
-  const buildingParam = (req: ApiRequest) => Number(req.params['id']);
+const signInSchema = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: { email: { type: 'string' }, password: { type: 'string' }, store_password: { type: 'boolean' } },
+} as const;
 
-  router.post(
+const idOrNull = { type: ['integer', 'string', 'null'] } as const;
+const statsSchema = {
+  type: 'object',
+  required: ['event'],
+  properties: { building_id: idOrNull, event: { type: 'string' }, event_ref: idOrNull, note: { type: ['string', 'null'] } },
+} as const;
+
+/**
+ * Sign-in, tokens, profile, buildings, feature flags and usage statistics.
+ * Handlers read ctx.db on every call, so a reset of the data takes effect at once.
+ */
+export const coreRoutes: FeatureRoutes = async (app, { ctx }) => {
+  const withToken = async (reply: FastifyReply, token: Promise<string>) => {
+    reply.headers(bearer(await token));
+    return {};
+  };
+
+  app.post<{ Body: { email: string; password: string } }>(
     '/cv-users/api/v1/users/sign-in',
-    (req) => {
-      const { email, password } = asRecord(req.body);
-      const account = ctx.db.core.accounts.find((a) => a.user.email.toLowerCase() === String(email ?? '').toLowerCase());
-      if (!account || typeof password !== 'string' || !checkPassword(password, account.passwordHash)) {
-        return fail(401, 'Credenziali non valide.');
-      }
-      return ok({}, bearer(issueToken(ctx, account, ctx.tokenTtl, 'sign-in')));
+    { ...PUBLIC, schema: { body: signInSchema } },
+    async (req, reply) => {
+      const { email, password } = req.body;
+      const account = ctx.db.core.accounts.find((a) => a.user.email.toLowerCase() === email.toLowerCase());
+      if (!(await checkPassword(password, account?.passwordHash)) || !account) throw fail(401, 'Credenziali non valide.');
+      return withToken(reply, issueToken(ctx, account, ctx.tokenTtl, 'sign-in'));
     },
-    publicRoute,
   );
 
-  router.get('/cv-users/api/v1/users/sign-in/mobile', (req) => ok({}, bearer(issueToken(ctx, me(req)))));
-  router.get('/cv-users/api/v1/users/update/token', (req) => ok({}, bearer(issueToken(ctx, me(req)))));
+  app.get('/cv-users/api/v1/users/sign-in/mobile', (req, reply) => withToken(reply, issueToken(ctx, accountOf(req))));
+  app.get('/cv-users/api/v1/users/update/token', (req, reply) => withToken(reply, issueToken(ctx, accountOf(req))));
 
-  router.get('/api/v1/users/profile', (req) => ok(me(req).user));
+  app.get('/api/v1/users/profile', async (req) => accountOf(req).user);
 
-  router.get('/api/v1/users/buildings', (req) => {
-    const account = me(req);
-    return ok(
-      ctx.db.core.buildings
-        .filter((b) => isMember(account, b.id))
-        .map((b) => ({ ...b, pivot: { building_id: b.id, role: account.memberships[b.id].roles[0] } })),
-    );
+  app.get('/api/v1/users/buildings', async (req) => {
+    const account = accountOf(req);
+    return ctx.db.core.buildings
+      .filter((b) => isMember(account, b.id))
+      .map((b) => ({ ...b, pivot: { building_id: b.id, role: account.memberships[b.id].roles[0] } }));
   });
 
-  router.get('/api/v1/app/:id/services', (req) => {
-    const id = buildingParam(req);
-    if (!isMember(me(req), id)) return fail(403, 'Accesso negato.');
-    return ok(ctx.db.core.features[id] ?? {});
+  app.get('/api/v1/app/:id/services', async (req: BuildingRequest) => {
+    const id = Number(req.params.id);
+    if (!isMember(accountOf(req), id)) throw fail(403, 'Accesso negato.');
+    return ctx.db.core.features[id] ?? {};
   });
 
-
-  router.get('/cv-users/api/v1/users/:id/users', (req) => {
-    const id = buildingParam(req);
-    if (!isMember(me(req), id)) return fail(403, 'Accesso negato.');
-    return ok(ctx.db.core.accounts.filter((a) => isMember(a, id)).map((a) => ({ id: a.user.id, name: a.user.name })));
+  app.get('/cv-users/api/v1/users/:id/users', async (req: BuildingRequest) => {
+    const id = Number(req.params.id);
+    if (!isMember(accountOf(req), id)) throw fail(403, 'Accesso negato.');
+    return ctx.db.core.accounts.filter((a) => isMember(a, id)).map((a) => ({ id: a.user.id, name: a.user.name }));
   });
 
-  router.get('/cv-users/api/v1/users/:id/groups/users', (req) => {
-    const group = buildingParam(req);
+  app.get('/cv-users/api/v1/users/:id/groups/users', async (req: BuildingRequest) => {
+    const group = Number(req.params.id);
     const building = ctx.db.core.buildings.find((b) => b.groupId === group);
-    if (!building || !isMember(me(req), building.id)) return fail(403, 'Accesso negato.');
-    return ok(ctx.db.core.groupUsers[group] ?? []);
+    if (!building || !isMember(accountOf(req), building.id)) throw fail(403, 'Accesso negato.');
+    return ctx.db.core.groupUsers[group] ?? [];
   });
 
   // The server may end a session at start-up; the seeded data never asks for it, tests plan that answer.
-  router.get('/api/v1/app/jwt/valid', () => ok({ logout: false, clear_storage: false }));
-  router.post('/api/v1/app/jwt/valid/log', () => ok({}));
+  app.get('/api/v1/app/jwt/valid', async () => ({ logout: false, clear_storage: false }));
+  app.post('/api/v1/app/jwt/valid/log', async () => ({}));
 
-  router.post('/api/v1/stats/app/click', (req) => {
-    ctx.db.core.stats.push({ ...asRecord(req.body), user_id: req.userId });
-    return ok({});
+  app.post<{ Body: Record<string, unknown> }>('/api/v1/stats/app/click', { schema: { body: statsSchema } }, async (req) => {
+    ctx.db.core.stats.push({ ...req.body, user_id: accountOf(req).user.id });
+    return {};
   });
-}
+};

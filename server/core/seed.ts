@@ -1,6 +1,6 @@
-import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Building, BuildingFeatures, CustomField, User } from '../../src/app/core/session.records';
 import { completionAccounts, completionFieldValues } from './completion.seed';
+import { seedHash } from './passwords';
 
 /** A seeded account: its profile, its password's hash and its place in each building. */
 export interface Account {
@@ -30,18 +30,8 @@ export interface CoreData {
   appInfo: Record<string, unknown>;
   /** Uploaded avatars by their file name. */
   avatars: Record<string, { owner: number; type: string; bytes: Buffer }>;
-}
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16).toString('hex');
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-export function checkPassword(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
-  const given = scryptSync(password, salt, 32);
-  return timingSafeEqual(given, Buffer.from(hash, 'hex'));
+  /** The id of the next account: it only grows, so a removed account's id is never given again. */
+  nextUserId: number;
 }
 
 /** The demo resident's sign-in; the password is a setting so no secret is fixed in the code that serves it. */
@@ -107,24 +97,25 @@ export function seedCore(): CoreData {
     created_at: '2025-09-01 10:00:00',
     updated_at: '2026-11-20 18:30:00',
   };
+  const accounts: Account[] = [
+    {
+      user: giulia,
+      passwordHash: seedHash(demoPassword()),
+      memberships: {
+        7: { roles: ['user'], profile: 'condomino' },
+        12: { roles: ['guest'], profile: 'condomino' },
+      },
+    },
+    ...completionAccounts(),
+    {
+      user: { ...giulia, id: 190, name: 'Studio Ferri Amministrazioni', email: ADMIN_EMAIL, sex: 'n', consents: [], role: 'admin' },
+      passwordHash: seedHash(demoPassword()),
+      memberships: {},
+      tokenProfile: 'admin',
+    },
+  ];
   return {
-    accounts: [
-      {
-        user: giulia,
-        passwordHash: hashPassword(demoPassword()),
-        memberships: {
-          7: { roles: ['user'], profile: 'condomino' },
-          12: { roles: ['guest'], profile: 'condomino' },
-        },
-      },
-      ...completionAccounts(),
-      {
-        user: { ...giulia, id: 190, name: 'Studio Ferri Amministrazioni', email: ADMIN_EMAIL, sex: 'n', consents: [], role: 'admin' },
-        passwordHash: hashPassword(demoPassword()),
-        memberships: {},
-        tokenProfile: 'admin',
-      },
-    ],
+    accounts,
     buildings: [building(aurora, 'user'), building(tigli, 'guest')],
     features: {
       7: {
@@ -173,6 +164,7 @@ export function seedCore(): CoreData {
       hours: 'Lun-Ven 9:00-18:00',
     },
     avatars: {},
+    nextUserId: Math.max(...accounts.map((a) => a.user.id)) + 1,
   };
 }
 

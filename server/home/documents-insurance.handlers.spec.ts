@@ -8,7 +8,7 @@ let close: () => Promise<void>;
 
 beforeAll(async () => {
   ({ base, ctx, close } = await startLocalServer());
-  token = issueToken(ctx, findAccount(ctx, 1)!);
+  token = await issueToken(ctx, findAccount(ctx, 1)!);
 });
 
 afterAll(() => close());

@@ -6,17 +6,19 @@ let ctx: ServerContext;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  ({ base, ctx, close } = await startLocalServer());
+  // The approval stand-in is a test-only call.
+  ({ base, ctx, close } = await startLocalServer({ testControl: true }));
 });
 
 afterAll(() => close());
 
 const token = () => issueToken(ctx, ctx.db.core.accounts[0]);
 
-async function call(method: string, path: string, auth: string | null = token()): Promise<{ status: number; body: any; headers: Headers }> {
+async function call(method: string, path: string, auth: Promise<string> | null = token()): Promise<{ status: number; body: any; headers: Headers }> {
+  const jwt = await auth;
   const response = await fetch(`${base}${path}`, {
     method,
-    headers: { ...(auth ? { authorization: `Bearer ${auth}` } : {}), ...(method === 'GET' ? {} : { 'content-type': 'application/json' }) },
+    headers: { ...(jwt ? { authorization: `Bearer ${jwt}` } : {}), ...(method === 'GET' ? {} : { 'content-type': 'application/json' }) },
     body: method === 'GET' ? undefined : '{}',
   });
   const text = await response.text();

@@ -1,32 +1,27 @@
-import type { IncomingHttpHeaders } from 'node:http';
-
-/** A request as the handlers see it: the JSON body decoded, the signed-in user resolved. */
-export interface ApiRequest {
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  headers: IncomingHttpHeaders;
-  /** Decoded JSON body; for other bodies (multipart forms) the raw bytes. */
-  body: unknown;
-  params: Record<string, string>;
-  /** Id of the signed-in user, on routes that need one. */
-  userId?: number;
-}
-
-export interface ApiResult {
-  status: number;
-  body?: unknown;
-  headers?: Record<string, string>;
-}
-
-export const ok = (body: unknown = {}, headers?: Record<string, string>): ApiResult => ({ status: 200, body, headers });
-
 /** The server's error shape: `messages` with `msg` and `code`. */
-export const fail = (status: number, msg: string): ApiResult => ({
-  status,
-  body: { messages: [{ msg, code: String(status) }] },
-});
+export const errorBody = (status: number, msg: string) => ({ messages: [{ msg, code: String(status) }] });
+
+/** A refusal a handler throws; the server answers it with `errorBody`. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** `throw fail(403, 'Accesso negato.')` */
+export const fail = (status: number, msg: string) => new ApiError(status, msg);
 
 export function asRecord(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
+
+/** The entry of a key from outside, never an inherited one ("__proto__", "constructor"). */
+export function own<T>(record: Record<string, T>, key: string | number | undefined): T | undefined {
+  return key !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** Route options of a call that needs no signed-in user. */
+export const PUBLIC = { config: { public: true } } as const;

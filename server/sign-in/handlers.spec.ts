@@ -41,6 +41,35 @@ describe('sign-in cases', () => {
   });
 });
 
+describe('password checks', () => {
+  const timed = async (email: string) => {
+    const start = performance.now();
+    expect((await signIn(email, 'wrong-password')).status).toBe(401);
+    return performance.now() - start;
+  };
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+  it('never hold up other calls while a password is hashed', async () => {
+    const finished: string[] = [];
+    const signIns = [1, 2, 3].map(() => signIn(DEMO_EMAIL, 'wrong-password').then(() => finished.push('sign-in')));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await fetch(`${base}/api/v1/app/gdpr`).then(() => finished.push('other'));
+    await Promise.all(signIns);
+    expect(finished[0]).toBe('other');
+  });
+
+  it('take as long for an unknown e-mail as for a wrong password', async () => {
+    const wrong: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      wrong.push(await timed(DEMO_EMAIL));
+      unknown.push(await timed('nobody@corvantis.test'));
+    }
+    // Without a hash to compare, the unknown e-mail would be answered many times faster.
+    expect(median(unknown)).toBeGreaterThan(median(wrong) * 0.5);
+  });
+});
+
 describe('password reset mail', () => {
   it.each([
     ['a known address', encodeURIComponent(DEMO_EMAIL).replace('%40', '@'), 200],

@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import { createApiServer } from '../app';
 import type { ServerContext } from '../context';
 
@@ -10,12 +9,8 @@ export interface LocalServer {
 }
 
 /** The local API server on a free loopback port, with fresh seed data, for one test file. */
-export async function startLocalServer(): Promise<LocalServer> {
-  const api = createApiServer({ webRoot: null, testControl: false });
-  await new Promise<void>((resolve) => api.server.listen(0, '127.0.0.1', resolve));
-  return {
-    base: `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`,
-    ctx: api.ctx,
-    close: () => new Promise((resolve) => api.server.close(() => resolve())),
-  };
+export async function startLocalServer(options: { testControl?: boolean; webRoot?: string } = {}): Promise<LocalServer> {
+  const { app, ctx } = createApiServer({ webRoot: options.webRoot ?? null, testControl: options.testControl ?? false });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { base, ctx, close: () => app.close() };
 }
