@@ -117,7 +117,10 @@ test.describe('building home page', () => {
     const claims = store['decoded_token'] as { buildings: Record<string, { roles: string[] }> };
     expect(claims.buildings['12'].roles).toEqual(['user']);
     const mobile = await api.requests({ path: '/cv-users/api/v1/users/sign-in/mobile' });
-    expect(mobile.at(-1)?.authorization).not.toContain(session.token);
+    // The log keeps a token's header and claims: the mobile-token call went with the re-issued one.
+    const [oldHead, oldClaims] = session.token.split('.');
+    expect(mobile.at(-1)?.authorization).toMatch(/^Bearer /);
+    expect(mobile.at(-1)?.authorization).not.toBe(`Bearer ${oldHead}.${oldClaims}.***`);
   });
 
   test('going offline shows the offline card, and its retry reloads once online', async ({ page, api, context }) => {

@@ -50,7 +50,7 @@ async function giveConsents(page: Page) {
 }
 
 test.describe('registration through a registration link', () => {
-  test('registers a new resident: account, building, fields, consents, then the phone verification page', async ({ page, api }) => {
+  test('registers a new resident: account, building, fields, consents, then the phone verification page', async ({ page, api, request }) => {
     await openForm(page);
     await expect(page.locator('.form-create-account-heading')).toHaveText('Campi richiesti da Studio Ferri Amministrazioni:');
     await fillForm(page, 'luca.moretti@corvantis.test');
@@ -66,7 +66,7 @@ test.describe('registration through a registration link', () => {
       email: 'luca.moretti@corvantis.test',
       phone: '3471234567',
       sex: 'm',
-      password: 'Palazzo-2027',
+      password: '***',
       dob: null,
       picture: 'user_man.jpg',
       privacy: [
@@ -93,6 +93,11 @@ test.describe('registration through a registration link', () => {
     // The mobile token is the one kept: the server knows the new resident by it.
     const profile = await api.getAs<{ email: string }>(String(store['token']), '/api/v1/users/profile');
     expect(profile.email).toBe('luca.moretti@corvantis.test');
+    // The call log masks passwords: the account opens with the one typed in the form.
+    const signIn = await request.post('/cv-users/api/v1/users/sign-in', {
+      data: { email: 'luca.moretti@corvantis.test', password: 'Palazzo-2027', store_password: false },
+    });
+    expect(signIn.status()).toBe(200);
   });
 
   test('a refused building association still completes the registration, without building and stored key', async ({ page, api }) => {

@@ -52,7 +52,8 @@ test.describe('sign-in', () => {
     await signIn(page, DEMO_RESIDENT.email, 'not-the-password');
     await errorShown(page, 'Credenziali non valide.');
     expect((await api.requests({ method: 'POST', path: SIGN_IN })).map((r) => r.body)).toEqual([
-      { email: DEMO_RESIDENT.email, password: 'not-the-password', store_password: false },
+      // the call log masks passwords: the server's refusal shows the typed one was sent
+      { email: DEMO_RESIDENT.email, password: '***', store_password: false },
     ]);
     expect(await readStore(page)).not.toHaveProperty('token');
   });

@@ -46,6 +46,22 @@ describe('test-only calls', () => {
     }
   });
 
+  it('logs the body of a call with its passwords masked at any depth', async () => {
+    const server = await startLocalServer({ testControl: true });
+    try {
+      const body = { email: 'a@b.it', password: 'Segreta-1', store_password: true, change: [{ old_password: 'x', new_password: 'y' }] };
+      await fetch(`${server.base}/cv-users/api/v1/users/sign-in`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const [logged] = await (await call(server, 'GET', '/__test/requests')).json();
+      expect(logged.body).toEqual({ email: 'a@b.it', password: '***', store_password: true, change: [{ old_password: '***', new_password: '***' }] });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('reset seeds every slice of the data again', async () => {
     const server = await startLocalServer({ testControl: true });
     try {

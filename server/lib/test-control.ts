@@ -40,6 +40,18 @@ export function maskBearer(authorization: string | undefined): string | null {
   return match ? `Bearer ${match[1]}.${match[2]}.***` : authorization.startsWith('Bearer ') ? 'Bearer ***' : '***';
 }
 
+/** Fields whose values never enter the log, at any depth of a JSON body. */
+const SECRET_FIELD = /password|secret/i;
+
+/** A copy of a body for the log, with the values of secret fields masked. */
+export function maskSecrets(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(maskSecrets);
+  if (body === null || typeof body !== 'object') return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, SECRET_FIELD.test(key) && typeof value === 'string' ? '***' : maskSecrets(value)]),
+  );
+}
+
 /** What tests may change in the server: planned answers, and the log of calls received. */
 export class TestControl {
   private overrides: Override[] = [];
@@ -123,7 +135,7 @@ export function useTestControl(
   app.addHook('preValidation', async (req: FastifyRequest, reply: FastifyReply) => {
     const entry = entries.get(req);
     if (!entry) return;
-    entry.body = req.isMultipart?.() ? `<${req.headers['content-length'] ?? '?'} bytes>` : structuredClone(req.body);
+    entry.body = req.isMultipart?.() ? `<${req.headers['content-length'] ?? '?'} bytes>` : maskSecrets(req.body);
     const planned = req.plannedAnswer;
     if (!planned) return;
     if (planned.delayMs) await new Promise((resolve) => setTimeout(resolve, planned.delayMs));
