@@ -123,6 +123,17 @@ test.describe('building home page', () => {
     expect(mobile.at(-1)?.authorization).not.toBe(`Bearer ${oldHead}.${oldClaims}.***`);
   });
 
+  test('a double tap on the approval re-check asks once and leaves one alert and no loader', async ({ page, api }) => {
+    await signInAsResident(page, api, { last_building_id: 12 });
+    await page.goto('/home/12');
+    await page.locator('[data-test="check-if-still-guest"]').dblclick();
+    await expect(page.locator('ion-alert')).toContainText('Approvazione account');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await api.requests({ path: '/cv-users/api/v1/users/update/token' })).toHaveLength(1);
+  });
+
   test('going offline shows the offline card, and its retry reloads once online', async ({ page, api, context }) => {
     await signInAsResident(page, api);
     await page.goto('/home/7');

@@ -31,6 +31,7 @@ import { CUSTOMER_CARE_EMAIL } from '../home.settings';
 import { BrellmontService } from '../partner-selection.service';
 import { is_partner_slug, partner_logo } from '../partner-theme';
 import { has_role } from '../token-roles';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** The home page of one building: its tiles, messages, adverts, features and city services. */
 @Component({
@@ -248,6 +249,7 @@ export class HomePage implements OnDestroy {
     void this.navCtrl.navigateForward([page, this.building_id], { queryParams: { refer: 'home' } });
   }
 
+  @OneAtATime()
   async check_if_still_guest(): Promise<void> {
     const token = await this.storage.get<DecodedToken>(STORAGE_KEYS.DECODED_TOKEN);
     if (!has_role(token, this.building_id, 'guest')) return;

@@ -14,6 +14,7 @@ import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { CustomTosChange, PrivacyFlagsFormComponent } from '../consent-form/privacy-flags-form.component';
 import { HeldTargetService } from '../missing-fields/held-target.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** The loader stays this long after the navigation has started. */
 export const SAVED_LOADER_MS = 500;
@@ -78,6 +79,7 @@ export class MissingTosPage implements OnInit {
     void this.logoutService.on_logout();
   }
 
+  @OneAtATime()
   async save(): Promise<void> {
     const form = this.consentForm()?.privacy_form;
     if (!form || form.invalid) {
