@@ -63,6 +63,23 @@ test.describe('completing a profile', () => {
     await expect(page).toHaveURL(/\/home\/7$/);
   });
 
+  test('double taps on Save send the fields and the consents once and leave no loader over the home page', async ({ page, api }) => {
+    await signInAs(page, api, PAOLO);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/missing-fields$/);
+    await page.locator('[data-page="missing-fields"] input').first().fill('7C');
+    await page.locator('app-missing-fields [data-action="save"]').dblclick();
+    await expect(page).toHaveURL(/\/missing-tos$/);
+    await choose(page, 'consenso-aurora-newsletter', 1);
+    await page.locator('app-missing-tos [data-action="save"]').dblclick();
+
+    await expect(page).toHaveURL(/\/home\/7$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(await api.requests({ method: 'POST', path: FIELDS })).toHaveLength(1);
+    expect(await api.requests({ method: 'PUT', path: CONSENT_V1 })).toHaveLength(1);
+  });
+
   test('only consents pending open the consents page, which asks for an answer before saving', async ({ page, api }) => {
     await signInAs(page, api, SARA);
     await page.goto('/');

@@ -17,7 +17,9 @@ async function openForm(page: Page, key = KEY) {
   await expect(welcome).toHaveCount(0);
 }
 
-async function fillForm(page: Page, email: string) {
+type Tap = 'click' | 'dblclick';
+
+async function fillForm(page: Page, email: string, tap: Tap = 'click') {
   const values: [string, string][] = [
     ['first_name', 'luca'],
     ['last_name', 'moretti'],
@@ -31,10 +33,10 @@ async function fillForm(page: Page, email: string) {
     await input(page, control).fill(value);
     await input(page, control).blur();
   }
-  await page.locator('.form-create-account-submit').click();
+  await page.locator('.form-create-account-submit')[tap]();
 }
 
-async function giveConsents(page: Page) {
+async function giveConsents(page: Page, tap: Tap = 'click') {
   const dialog = page.locator('ion-modal app-signup-account-gdpr');
   await expect(dialog.locator('app-inner-text').first()).toContainText('Informativa sul trattamento dei dati');
   for (const [flag, value] of [
@@ -45,7 +47,7 @@ async function giveConsents(page: Page) {
   ] as const) {
     await dialog.locator(`[data-flag="${flag}"] button[data-value="${value}"]`).click();
   }
-  await dialog.locator('.signup-gdpr-register').click();
+  await dialog.locator('.signup-gdpr-register')[tap]();
   return dialog;
 }
 
@@ -98,6 +100,20 @@ test.describe('registration through a registration link', () => {
       data: { email: 'luca.moretti@corvantis.test', password: 'Palazzo-2027', store_password: false },
     });
     expect(signIn.status()).toBe(200);
+  });
+
+  test('double taps on Continue and on Register open one dialog, sign up once and leave no loader behind', async ({ page, api }) => {
+    await openForm(page);
+    await fillForm(page, 'luca.moretti@corvantis.test', 'dblclick');
+    await expect(page.locator('ion-modal app-signup-account-gdpr')).toHaveCount(1);
+    await giveConsents(page, 'dblclick');
+
+    await expect(page).toHaveURL(/\/confirm-account\/\d+\/profile\/phone$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(await api.requests({ method: 'POST', path: SIGN_UP })).toHaveLength(1);
+    expect(await api.requests({ method: 'PUT', path: '/api/v1/users/profile/consent' })).toHaveLength(1);
   });
 
   test('a refused building association still completes the registration, without building and stored key', async ({ page, api }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { LocalApi } from './support/api';
 import { expect, test } from './support/fixtures';
 import { readStore, signInAsResident, writeStore } from './support/session';
+import { REQUEST_TIME_LIMIT_MS } from '../src/app/core/endpoints';
 
 const HOUR = 3600_000;
 const PROFILE = '/api/v1/users/profile';
@@ -151,6 +152,18 @@ test.describe('start-up', () => {
       await signInAsResident(page, api);
       await api.plan({ method: 'GET', path: MISSING_FIELDS, status: 500 });
       await page.goto('/');
+      await homeShown(page, 7);
+    });
+
+    test('a missing-fields call that never answers is given up at the time limit', async ({ page, api }) => {
+      await signInAsResident(page, api);
+      await api.plan({ method: 'GET', path: MISSING_FIELDS, status: 200, body: {}, delayMs: 2 * REQUEST_TIME_LIMIT_MS });
+      await page.clock.install();
+      await page.goto('/');
+      await expect.poll(async () => (await api.requests({ method: 'GET', path: MISSING_FIELDS })).length).toBe(1);
+      // The start-up routine is still waiting: no page yet.
+      await expect(page.locator('[data-page="home"]')).toHaveCount(0);
+      await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
       await homeShown(page, 7);
     });
 

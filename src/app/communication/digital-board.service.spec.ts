@@ -98,4 +98,15 @@ describe('DigitalBoardService', () => {
     backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages?type=1&page=1`).flush({ data: [], total: 0, per_page: 10 });
     expect(await page).toEqual({ data: [], total: 0, per_page: 10 });
   });
+
+  it.each([
+    ['a text', { data: 'x', total: 1, per_page: 10 }],
+    ['an object', { data: { 0: {} }, total: 1, per_page: 10 }],
+    ['no data', { total: 0, per_page: 10 }],
+    ['no page at all', null],
+  ])('gives a page of no messages when its data is %s', async (_name, answer) => {
+    const page = firstValueFrom(service.get_messages(7, 0));
+    backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages?type=0&page=1`).flush(answer);
+    expect((await page).data).toEqual([]);
+  });
 });

@@ -6,6 +6,7 @@ import { NEWS_CACHE_BUSTER } from '../core/news-cache-buster';
 import { RestService } from '../core/rest.service';
 import { PagedList } from '../core/session.records';
 import { BoardMessage, NewsItem } from './digital-board.records';
+import { list_of } from '../core/server-lists';
 
 /** How long a news answer is served without asking the server. */
 export const NEWS_MAX_AGE_MS = 30_000;
@@ -27,10 +28,11 @@ export class DigitalBoardService {
   /** The news list last fetched; whoever calls `getNewContents` stores the answer here. */
   notification: NewsItem[] = [];
 
+  /** A page whose `data` is not a list holds no messages. */
   get_messages(building_id: number, type: number, page = 1): Observable<PagedList<BoardMessage>> {
-    return this.restService.get<PagedList<BoardMessage>>(
-      `${ENDPOINTS.APP_INFO_SERVICE}/${building_id}/messages?type=${type}&page=${page}`,
-    );
+    return this.restService
+      .get<PagedList<BoardMessage>>(`${ENDPOINTS.APP_INFO_SERVICE}/${building_id}/messages?type=${type}&page=${page}`)
+      .pipe(map((answer) => ({ ...answer, data: list_of<BoardMessage>(answer?.data) })));
   }
 
   /**

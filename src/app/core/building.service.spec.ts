@@ -58,6 +58,21 @@ describe('BuildingService', () => {
     expect((await users).map((u) => u.name)).toEqual(['anna', 'Bruno', 'Élodie', 'Marco']);
   });
 
+  it('gives no users for an answer that is not a list', async () => {
+    const users = firstValueFrom(service.get_building_users({ id: 7, groupId: null }));
+    backend.expectOne(`${ENDPOINTS.USER_ENDPOINT}/7/users`).flush('x');
+    expect(await users).toEqual([]);
+  });
+
+  it.each([
+    ['a list', [{ id: 7 }], [{ id: 7 }]],
+    ['a text', 'x', []],
+    ['nothing', null, null],
+  ])('reads stored buildings that are %s', async (_name, stored, read) => {
+    if (stored !== null) store.data.set('buildings', stored);
+    expect(await service.get_buildings()).toEqual(read);
+  });
+
   it.each([
     ['getUserBuildings', () => service.getUserBuildings(), `${ENDPOINTS.PROFILE_SERVICE}/buildings`],
     ['get_rule', () => service.get_rule(7), `${ENDPOINTS.BUILDING_ENDPOINT}/7/rule`],

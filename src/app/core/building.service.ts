@@ -5,6 +5,7 @@ import { RestService } from './rest.service';
 import { Building } from './session.records';
 import { StorageService } from './storage.service';
 import { STORAGE_KEYS } from './storage-keys';
+import { list_of } from './server-lists';
 
 export interface BuildingUser {
   name: string;
@@ -17,8 +18,10 @@ export class BuildingService {
   private readonly storage = inject(StorageService);
   private readonly restService = inject(RestService);
 
-  get_buildings(): Promise<Building[] | null> {
-    return this.storage.get<Building[]>(STORAGE_KEYS.BUILDINGS);
+  /** A stored value that is not a list counts as no buildings. */
+  async get_buildings(): Promise<Building[] | null> {
+    const buildings = await this.storage.get<unknown>(STORAGE_KEYS.BUILDINGS);
+    return buildings === null ? null : list_of<Building>(buildings);
   }
 
   get_last_building_id(): Promise<number | null> {
@@ -43,7 +46,7 @@ export class BuildingService {
       : `${ENDPOINTS.USER_ENDPOINT}/${building.id}/users`;
     return this.restService
       .get<BuildingUser[]>(url)
-      .pipe(map((users) => users.sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')))));
+      .pipe(map((users) => list_of<BuildingUser>(users).sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')))));
   }
 
   getUserBuildings(): Observable<Building[]> {

@@ -107,3 +107,19 @@ export function deepLinkPatterns(webHost: string, linkHost: string) {
 }
 
 export const DEEP_LINK_PATTERNS = deepLinkPatterns(WEB_HOST, LINK_HOST);
+
+/**
+ * Whether a link may be matched against the table at all: a link of the app's own scheme, a bare path (as the
+ * deep-link service's records give), or a web link on the web host or the deep-link service's host. The forms
+ * are tested on the link's end or anywhere in it, so without this a link of any other host could pass for one.
+ */
+export function onAppLinkHost(link: string, webHost = WEB_HOST, linkHost = LINK_HOST): boolean {
+  let url: URL;
+  try {
+    url = new URL(link, 'corvantis:///');
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'corvantis:') return url.host === '';
+  return url.protocol === 'https:' && !url.username && !url.password && [webHost, linkHost].includes(url.host);
+}

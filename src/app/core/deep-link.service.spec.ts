@@ -135,7 +135,6 @@ describe('DeepLinkService', () => {
       [`${WEB}/sorvanta/7/categories/3/product/4`, `/sorvanta/7/tabs/categories/3/product/4/book/${NOW}`, 'same'],
       ['corvantis:///register/tok1', '/register/tok1', ''],
       [`${WEB}/register/ab+c`, '/register/ab%2Bc', ''],
-      ['corvantis:///logout', '/logout', ''],
       ['corvantis:///corvantis-key', '/corvantis-key', 'same'],
       ['corvantis:///login', '/login', ''],
       [`${WEB}/app`, '/home', 'same'],
@@ -158,6 +157,10 @@ describe('DeepLinkService', () => {
       ['another site', 'https://elsewhere.test/mobile/app'],
       ['a script address', 'javascript:alert(1)'],
       ['a shop link with letters for ids', `${WEB}/shopify/a/b`],
+      ['a buying-group path on another host', 'https://evil.example/shopping/7'],
+      ['a shop path on a host-relative link', '//evil.example/shopify/12'],
+      ['a web link of the public site inside another host', `https://evil.example/${WEB}/shopping/7`],
+      ['a home link in the query of another host', `https://evil.example/?next=${WEB}/home`],
     ])('%s leads to the root path and is not remembered', async (_case, link) => {
       await openPlain(link);
       expect(navigated()).toEqual(['/']);
@@ -170,13 +173,34 @@ describe('DeepLinkService', () => {
     expect(order).toEqual(['close notifications', 'navigate /home']);
   });
 
-  it('the logout link clears refer and keeps nothing for after an update', async () => {
-    liveUpdate.availability = { available: true };
-    service.refer = '/home';
-    await openPlain('corvantis:///logout');
-    expect(navigated()).toEqual(['/logout']);
-    expect(service.refer).toBe('');
-    expect(store.data.has('refer_after_update_app')).toBe(false);
+  describe('the logout page is not opened from outside', () => {
+    it.each<[string, BranchLinkData]>([
+      ['a plain link', { '+non_branch_link': encodeURIComponent('corvantis:///logout') }],
+      ['a link of the deep-link service', { '+clicked_branch_link': true, $deeplink_path: 'corvantis:///logout', $type: 'other' }],
+    ])('%s: no navigation, the page asked for before stays, nothing kept for after an update', async (_case, record) => {
+      liveUpdate.availability = { available: true };
+      service.refer = '/home';
+      branch.deliver(record);
+      await settle();
+      expect(navigated()).toEqual([]);
+      expect(service.refer).toBe('/home');
+      expect(store.data.has('refer_after_update_app')).toBe(false);
+      expect(loaderOpen()).toBe(false);
+    });
+
+    it('nor as the intended page of a registration link', async () => {
+      branch.deliver({ '+clicked_branch_link': true, $type: 'registration', $deeplink_path: '/register', token: 't', $intended: '/logout' });
+      await settle();
+      expect(navigated()).toEqual(['/register/t']);
+      expect(store.data.has('intended')).toBe(false);
+    });
+  });
+
+  it('logs the route of an unmatched link, never its query', async () => {
+    await openPlain('corvantis:///wall?token=s3cr3t#k=v');
+    const logged = JSON.stringify(vi.mocked(console.log).mock.calls);
+    expect(logged).toContain('/wall');
+    expect(logged).not.toMatch(/s3cr3t|k=v/);
   });
 
   it('a registration link keeps its raw token, marks the sign-up and never logs the token', async () => {

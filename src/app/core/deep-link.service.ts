@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { LINK_HOST } from '../../environments/environment';
 import { isInAppPath } from './in-app-path';
 import { BuildingService } from './building.service';
-import { BranchLinkData, DEEP_LINK_PATTERNS } from './deep-link-patterns';
+import { BranchLinkData, DEEP_LINK_PATTERNS, onAppLinkHost } from './deep-link-patterns';
 import { AppUrlAdapter } from './device/app-url.adapter';
 import { DeepLinkAdapter } from './device/deep-link.adapter';
 import { LiveUpdateAdapter } from './device/live-update.adapter';
@@ -24,8 +24,9 @@ const LOADER_TEXT = 'Caricamento...';
 
 type Row = [forms: RegExp[], target: (ids: string[]) => string];
 
-/** The ids of the first form that matches, or null. */
+/** The ids of the first form that matches, or null; a link of another host matches none. */
 function idsOf(link: string, forms: RegExp[]): string[] | null {
+  if (!onAppLinkHost(link)) return null;
   for (const form of forms) {
     const match = form.exec(link);
     if (match) return match.slice(1);
@@ -56,6 +57,20 @@ function decodeLink(link: string): string {
 }
 
 const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The path of a link, without its query and fragment (which may hold tokens): what the log may keep. */
+function routeOf(link: string): string {
+  try {
+    return new URL(link, 'corvantis:///').pathname;
+  } catch {
+    return '(unreadable link)';
+  }
+}
+
+/** Whether a target is the logout page, which no link from outside may open. */
+function signsOut(target: string): boolean {
+  return target.replace(/^\//, '').split(/[?#]/)[0].split('/')[0] === 'logout';
+}
 
 const { SHOP, SHOPIFY_BUILDING_ID: SHOPIFY_B, SHOPIFY, SORVANTA, REGISTER, COMMON } = DEEP_LINK_PATTERNS;
 
@@ -175,8 +190,8 @@ export class DeepLinkService {
     first_session?: boolean,
   ): Promise<void> {
     this.closeModalOpened();
-    // An intended page is taken only when it is one of the app's own pages.
-    const page = this.in_app(intended) ? intended : undefined;
+    // An intended page is taken only when it is one of the app's own pages, and never the logout page.
+    const page = this.in_app(intended) && !signsOut(intended) ? intended : undefined;
     if (page) await this.storage.set(STORAGE_KEYS.INTENDED, page);
     const loggedBefore = await this.storage.get(STORAGE_KEYS.IS_LOGGED_AT_LEAST_ONE_TIME);
     const user = await this.storage.get(STORAGE_KEYS.USER);
@@ -269,10 +284,15 @@ export class DeepLinkService {
     type?: string,
     intended?: string,
   ): Promise<void> {
+    if (target && signsOut(target)) {
+      // Another app or a web page could otherwise sign the resident out.
+      console.log('deep link to the logout page not opened');
+      return this.hideLoader();
+    }
     const pending = this.missingFieldsService.count_total_fields > 0;
     if (!target) {
       // A link outside the table never chooses the page: it leads to the root path.
-      console.log('deep link matched no pattern', link);
+      console.log('deep link matched no pattern', routeOf(link));
       this.refer = '';
       if (pending) return this.hideLoader();
       await this.go('/');

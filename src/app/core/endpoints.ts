@@ -34,3 +34,9 @@ export const ENDPOINTS = {
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINTS;
+
+/**
+ * How long a call of the app's own server may wait for a sign of life (its answer, or progress when asked for):
+ * past it the call fails as a lost connection does (status 0), so no page waits for ever.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;

@@ -5,14 +5,20 @@ import { LoadingService } from './loading.service';
 
 /** A loading overlay stand-in whose present and dismiss can be watched. */
 function loaderKit() {
-  const made: { message: string; present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  type Fn = ReturnType<typeof vi.fn>;
+  const made: { message: string; present: Fn; dismiss: Fn; remove: Fn }[] = [];
   const kit = {
     made,
     /** What each new overlay's present answers. */
     presenting: (): Promise<void> => Promise.resolve(),
+    /** Waited for before each overlay is made. */
+    making: (): Promise<void> => Promise.resolve(),
+    /** Overlays presented and neither dismissed nor removed: what the resident still sees. */
+    on_screen: () => made.filter((l) => l.present.mock.calls.length && !l.dismiss.mock.calls.length && !l.remove.mock.calls.length),
     controller: {
       create: vi.fn(async ({ message }: { message: string }) => {
-        const loader = { message, present: vi.fn(() => kit.presenting()), dismiss: vi.fn(async () => true) };
+        await kit.making();
+        const loader = { message, present: vi.fn(() => kit.presenting()), dismiss: vi.fn(async () => true), remove: vi.fn() };
         made.push(loader);
         return loader;
       }),
@@ -77,5 +83,35 @@ describe('LoadingService', () => {
     await service.show_loader('Logout');
     service.dismiss();
     expect(kit.made.map((l) => l.dismiss.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  describe('called twice', () => {
+    it('a second show replaces the overlay on screen, and one dismiss closes it', async () => {
+      await service.show_loader('REGISTER');
+      await service.show_loader('REGISTER');
+      expect(kit.on_screen()).toHaveLength(1);
+      service.dismiss();
+      expect(kit.on_screen()).toEqual([]);
+    });
+
+    it('two shows at once (a double tap) leave one overlay, which one dismiss closes', async () => {
+      await Promise.all([service.show_loader(), service.show_loader()]);
+      expect(kit.on_screen()).toHaveLength(1);
+      service.dismiss();
+      expect(kit.on_screen()).toEqual([]);
+    });
+
+    it('a dismiss while the overlay is still being made keeps it off the screen', async () => {
+      let made!: () => void;
+      kit.making = () => new Promise<void>((resolve) => (made = resolve));
+      const shown = service.show_loader();
+      await vi.waitFor(() => expect(kit.controller.create).toHaveBeenCalled());
+      service.dismiss();
+      made();
+      await shown;
+      expect(kit.made[0].present).not.toHaveBeenCalled();
+      expect(kit.made[0].remove).toHaveBeenCalled();
+      expect(kit.on_screen()).toEqual([]);
+    });
   });
 });

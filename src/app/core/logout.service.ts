@@ -18,6 +18,7 @@ import { OneSignalService } from './one-signal.service';
 import { RestService } from './rest.service';
 import { StorageService } from './storage.service';
 import { STORAGE_KEYS, partnerSelectionKey } from './storage-keys';
+import { OneAtATime } from './one-at-a-time';
 
 /** The server's answer to the token check. */
 export interface JwtValidity {
@@ -110,6 +111,7 @@ export class LogoutService {
   }
 
   /** The question before a logout the user chose. */
+  @OneAtATime()
   async on_logout(): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Log out',

@@ -31,8 +31,11 @@ describe('MissingFieldsService', () => {
       ['no groups', {}],
       ['groups without fields', { A: [] }],
       ['nothing', null],
+      ['a group that is not a list', { A: 'x' }],
+      ['an answer that is a text', 'x'],
     ])('finds nothing to present with %s', (_name, groups) => {
-      service.missing_fields = groups;
+      service.missing_fields = groups as CustomFieldGroups | null;
+      expect(service.append()).toBe(false);
       expect(service.present_missing_fields()).toBe(false);
       expect(service.only_consents_fields()).toBe(true);
     });

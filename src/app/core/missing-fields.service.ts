@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CustomField, CustomFieldGroups, CustomFieldTos } from './session.records';
+import { list_of } from './server-lists';
 
 /**
  * The profile fields and consents the user still has to give. While fields are counted,
@@ -23,11 +24,11 @@ export class MissingFieldsService {
     this.count_total_fields = 0;
     this.consent_count = 0;
     this.missing_consents = [];
-    const groups = this.missing_fields ?? {};
+    const groups = this.groups();
     const copy: CustomFieldGroups = structuredClone(groups);
     for (const key of Object.keys(groups)) {
-      const fields = groups[key] ?? [];
-      copy[key] = (copy[key] ?? []).filter((field) => field.type !== 'consent');
+      const fields = list_of<CustomField>(groups[key]);
+      copy[key] = list_of<CustomField>(copy[key]).filter((field) => field.type !== 'consent');
       for (const field of fields) {
         this.count_total_fields++;
         if (field.type === 'consent') {
@@ -54,12 +55,12 @@ export class MissingFieldsService {
 
   /** The legal text to show above the consents: only the first group is looked at, and in it the first field that has one. */
   append(): CustomFieldTos | false {
-    const groups = this.missing_fields ?? {};
+    const groups = this.groups();
     const first = Object.keys(groups)[0];
     if (first === undefined) return false;
-    for (const field of groups[first] ?? []) {
-      const tos = field.extra?.tos;
-      if (!tos?.length) continue;
+    for (const field of list_of<CustomField>(groups[first])) {
+      const tos = list_of<CustomFieldTos>(field?.extra?.tos);
+      if (!tos.length) continue;
       const appended = tos.find((entry) => entry.append === true);
       if (appended) return appended;
     }
@@ -72,6 +73,12 @@ export class MissingFieldsService {
     this.missing_consents = [];
     this.count_total_fields = 0;
     this.consent_count = 0;
+  }
+
+  /** The answer's groups; an answer that is no record has none. */
+  private groups(): CustomFieldGroups {
+    const groups = this.missing_fields;
+    return groups && typeof groups === 'object' && !Array.isArray(groups) ? groups : {};
   }
 
   set_missing_fields(groups: CustomFieldGroups | null): void {

@@ -102,6 +102,17 @@ describe('OneSignalService', () => {
     expect(console.log).toHaveBeenCalledWith('User accepted notifications: true');
   });
 
+  it.each([
+    ['opened', (n: PushNotification) => push.open(n), 'setNotificationOpenedHandler'],
+    ['received in the foreground', (n: PushNotification) => push.receive(n), 'setNotificationWillShowInForegroundHandler'],
+  ])('logs only the kind of a notification %s', async (_case, deliver, line) => {
+    const secret = 'tok-3f9a';
+    deliver({ additionalData: { contentType: 'COMMUNICATION', messageId: secret, target: `?token=${secret}` }, launchURL: `https://x.test/?t=${secret}` });
+    await settle();
+    expect(console.log).toHaveBeenCalledWith(line, 'COMMUNICATION');
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain(secret);
+  });
+
   describe('opened notification routes', () => {
     const board = { contentType: 'BACHECA_MSG', messageId: 91, building: ['7'] };
     const rows: [string, PushNotification, Navigation][] = [

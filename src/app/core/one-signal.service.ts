@@ -40,6 +40,12 @@ function buildingTexts(data: PushAdditionalData | null): string[] {
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
+/** The notification's content type, as a log may keep it. */
+function kindOf(notification: PushNotification): string {
+  const type = dataOf(notification)?.contentType;
+  return typeof type === 'string' && type ? type : 'no content type';
+}
+
 /** "YYYY-MM-DD" of a local date. */
 function isoDate(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -75,12 +81,13 @@ export class OneSignalService {
   initOneSignalNotification(): void {
     console.log('initOneSignalNotification');
     this.push.initialize(PUSH_APP_ID);
+    // The payload may carry links and ids that are nobody's business in a log: only its kind is written.
     this.push.setForegroundHandler((notification) => {
-      console.log('setNotificationWillShowInForegroundHandler', notification);
+      console.log('setNotificationWillShowInForegroundHandler', kindOf(notification));
       this.zone.run(() => void this.received(notification).catch((err: unknown) => console.error('push: foreground', err)));
     });
     this.push.setOpenedHandler((notification) => {
-      console.log('setNotificationOpenedHandler', notification);
+      console.log('setNotificationOpenedHandler', kindOf(notification));
       this.zone.run(() => void this.opened(notification).catch((err: unknown) => console.error('push: opened', err)));
     });
     this.push
@@ -202,6 +209,7 @@ export class OneSignalService {
       this.redirect_missing_fields = url;
       return;
     }
+    console.log('push: opening', target.commands.join('/').replace(/^\/+/, '/'));
     this.save_redirect_after_update_app(url);
     const extras = { queryParams: target.queryParams };
     if (target.root) void this.navCtrl.navigateRoot(target.commands, extras);

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
-import { ENDPOINTS } from '../core/endpoints';
+import { ENDPOINTS, REQUEST_TIME_LIMIT_MS } from '../core/endpoints';
 import { TokenInterceptor, isOwnServer } from './token.interceptor';
 
 describe('TokenInterceptor', () => {
@@ -87,13 +87,45 @@ describe('TokenInterceptor', () => {
     expect(request.headers.has('Authorization')).toBe(false);
   });
 
-  it('sends the user to logout on 408 and still fails the caller', async () => {
+  it.each([
+    ['the own server', true, `${ENDPOINTS.PROFILE_SERVICE}/profile`],
+    ['another host (a proxy, the storefront)', false, 'https://storefront.example.com/api/2022-04/graphql.json'],
+  ])('a 408 of %s leads to logout: %s; the caller still fails', async (_name, logout, url) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const url = `${ENDPOINTS.PROFILE_SERVICE}/profile`;
     const answer = firstValueFrom(http.get(url));
     (await arrived(url)).flush({ message: 'expired' }, { status: 408, statusText: 'Request Timeout' });
     await expect(answer).rejects.toMatchObject({ status: 408 });
-    expect(navigate).toHaveBeenCalledWith(['logout']);
+    expect(navigate).toHaveBeenCalledTimes(logout ? 1 : 0);
+    if (logout) expect(navigate).toHaveBeenCalledWith(['logout']);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails a stalled call of the own server as a lost connection once the limit has passed', async () => {
+      const url = `${ENDPOINTS.PROFILE_SERVICE}/profile/fields/missing`;
+      let failure: unknown;
+      const answer = firstValueFrom(http.get(url)).catch((error: unknown) => (failure = error));
+      const req = await arrived(url);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(2000);
+      await answer;
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect(failure).toMatchObject({ status: 0, url });
+      expect(req.cancelled).toBe(true);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('lets an answer that comes in time through', async () => {
+      const url = `${ENDPOINTS.PROFILE_SERVICE}/profile`;
+      const answer = firstValueFrom(http.get(url));
+      const req = await arrived(url);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+      req.flush({ id: 1 });
+      await expect(answer).resolves.toEqual({ id: 1 });
+    });
   });
 
   it('passes other errors on without navigating', async () => {

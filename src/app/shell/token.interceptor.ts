@@ -1,8 +1,9 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
+import { Observable, TimeoutError, catchError, from, switchMap, throwError, timeout } from 'rxjs';
 import { CV_HOST } from '../../environments/environment';
+import { REQUEST_TIME_LIMIT_MS } from '../core/endpoints';
 import { StorageService } from '../core/storage.service';
 import { STORAGE_KEYS } from '../core/storage-keys';
 
@@ -34,12 +35,21 @@ export class TokenInterceptor implements HttpInterceptor {
       headers = headers.set('Content-Type', 'application/json');
     }
     const ownServer = isOwnServer(request.url);
-    return from(ownServer ? this.storage.get<string>(STORAGE_KEYS.TOKEN) : Promise.resolve(null)).pipe(
+    const sent = from(ownServer ? this.storage.get<string>(STORAGE_KEYS.TOKEN) : Promise.resolve(null)).pipe(
       switchMap((token) => {
         if (token) headers = headers.set('Authorization', `Bearer ${token}`);
         return next.handle(request.clone({ headers }));
       }),
+    );
+    if (!ownServer) return sent;
+    return sent.pipe(
+      // A stalled call fails as a lost connection does, so its page shows its error or offline state.
+      timeout({ each: REQUEST_TIME_LIMIT_MS }),
       catchError((error: unknown) => {
+        if (error instanceof TimeoutError) {
+          return throwError(() => new HttpErrorResponse({ error: null, status: 0, statusText: 'Timeout', url: request.url }));
+        }
+        // Only the app's own server says that its token has expired; anyone else's 408 is an ordinary failure.
         if (error instanceof HttpErrorResponse && error.status === 408) {
           console.log('token scaduto!');
           void this.injector.get(Router).navigate(['logout']);

@@ -31,6 +31,8 @@ import { CUSTOMER_CARE_EMAIL } from '../home.settings';
 import { BrellmontService } from '../partner-selection.service';
 import { is_partner_slug, partner_logo } from '../partner-theme';
 import { has_role } from '../token-roles';
+import { OneAtATime } from '../../core/one-at-a-time';
+import { list_of } from '../../core/server-lists';
 
 /** The home page of one building: its tiles, messages, adverts, features and city services. */
 @Component({
@@ -195,7 +197,7 @@ export class HomePage implements OnDestroy {
           this.features = { ...this.features, [building_id]: flags };
           await this.brellmontService.store_brellmont(building_id, flags?.brellmont);
           this.brellmont = flags?.brellmont;
-          if (is_partner_slug(this.brellmont)) this.brellmont_structures = flags['brellmont-structures'] ?? [];
+          if (is_partner_slug(this.brellmont)) this.brellmont_structures = list_of(flags?.['brellmont-structures']);
           this.is_loading_brellmont = false;
         },
         error: () => undefined,
@@ -248,6 +250,7 @@ export class HomePage implements OnDestroy {
     void this.navCtrl.navigateForward([page, this.building_id], { queryParams: { refer: 'home' } });
   }
 
+  @OneAtATime()
   async check_if_still_guest(): Promise<void> {
     const token = await this.storage.get<DecodedToken>(STORAGE_KEYS.DECODED_TOKEN);
     if (!has_role(token, this.building_id, 'guest')) return;

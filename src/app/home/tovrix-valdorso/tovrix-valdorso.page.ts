@@ -17,6 +17,7 @@ import { BackButtonService } from '../../shared/back-button/back-button.service'
 import { TOVRIX_CONSENT_FLAG } from './tovrix-valdorso.records';
 import { TovrixValdorsoService } from './tovrix-valdorso.service';
 import { TOVRIX_VALDORSO_PRIVACY_URL } from './tovrix-valdorso.settings';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** The first requests start this long after the page opens. */
 export const FIRST_REQUESTS_DELAY_MS = 350;
@@ -155,6 +156,7 @@ export class TovrixValdorsoPage implements OnInit, OnDestroy {
     this.toggled.set(true);
   }
 
+  @OneAtATime()
   async signIn(): Promise<void> {
     const url = this.url();
     const pin = this.pin();
@@ -210,6 +212,7 @@ export class TovrixValdorsoPage implements OnInit, OnDestroy {
     }
   }
 
+  @OneAtATime()
   async open_privacy(): Promise<void> {
     if (this.commonService.is_web()) return this.browserWindow.open(TOVRIX_VALDORSO_PRIVACY_URL);
     await this.loadingService.show_loader(LOADING_TEXT);

@@ -74,43 +74,43 @@ describe('InnerTextComponent', () => {
   });
 
   it('shows the text without its event handlers, and its typed links still work', async () => {
-    create(`<p onclick="window.hacked = 1" class="intro">Leggi <a id="l" href="https://www.corvantis.test/" data-type="link" onmouseover="x()">qui</a></p>`);
+    create(`<p onclick="window.hacked = 1" class="intro">Leggi <a class="l" href="https://www.corvantis.test/" data-type="link" onmouseover="x()">qui</a></p>`);
     expect(el('p.intro').hasAttribute('onclick')).toBe(false);
-    expect(el('#l').hasAttribute('onmouseover')).toBe(false);
+    expect(el('.l').hasAttribute('onmouseover')).toBe(false);
     vi.advanceTimersByTime(INNER_TEXT_WIRING_MS);
-    await tap('#l');
+    await tap('.l');
     expect(browser.opened).toEqual(['https://www.corvantis.test/']);
     expect(navigated).toBe(false);
   });
 
   it('wires the links only after 500 ms', async () => {
-    create(`<a id="l" href="https://www.corvantis.test/" data-type="link">x</a>`);
+    create(`<a class="l" href="https://www.corvantis.test/" data-type="link">x</a>`);
     vi.advanceTimersByTime(INNER_TEXT_WIRING_MS - 1);
-    el('#l').click();
+    el('.l').click();
     expect(browser.opened).toEqual([]);
     expect(navigated).toBe(true);
   });
 
   it('opens a document on the web in the browser when a wrapped inner element is tapped', async () => {
-    create(`<a href="${PDF}" data-type="pdf"><span id="inner"><b>Regolamento</b></span></a>`);
+    create(`<a href="${PDF}" data-type="pdf"><span class="inner"><b>Regolamento</b></span></a>`);
     vi.advanceTimersByTime(INNER_TEXT_WIRING_MS);
-    await tap('#inner b');
+    await tap('.inner b');
     expect(browser.opened).toEqual([PDF]);
     expect(navigated).toBe(false);
   });
 
   it('leaves a link without a data type to its normal navigation', async () => {
-    create(`<a id="plain" href="https://www.corvantis.test/">x</a>`);
+    create(`<a class="plain" href="https://www.corvantis.test/">x</a>`);
     vi.advanceTimersByTime(INNER_TEXT_WIRING_MS);
-    await tap('#plain');
+    await tap('.plain');
     expect(navigated).toBe(true);
     expect(browser.opened).toEqual([]);
   });
 
   it('stops the navigation of a link of another data type and does nothing else', async () => {
-    create(`<a id="odd" href="https://www.corvantis.test/" data-type="video">x</a>`);
+    create(`<a class="odd" href="https://www.corvantis.test/" data-type="video">x</a>`);
     vi.advanceTimersByTime(INNER_TEXT_WIRING_MS);
-    await tap('#odd');
+    await tap('.odd');
     expect(navigated).toBe(false);
     expect([browser.opened, documents.calls]).toEqual([[], []]);
   });
@@ -118,10 +118,10 @@ describe('InnerTextComponent', () => {
   it('shows links that arrive later but does not wire them', async () => {
     create('');
     vi.advanceTimersByTime(INNER_TEXT_WIRING_MS + 100);
-    fixture.componentInstance.text = { html: `<a id="late" href="${PDF}" data-type="pdf">x</a>` };
+    fixture.componentInstance.text = { html: `<a class="late" href="${PDF}" data-type="pdf">x</a>` };
     fixture.detectChanges();
-    await tap('#late');
-    expect(el('#late').textContent).toBe('x');
+    await tap('.late');
+    expect(el('.late').textContent).toBe('x');
     expect(browser.opened).toEqual([]);
     expect(navigated).toBe(true);
   });
@@ -130,18 +130,18 @@ describe('InnerTextComponent', () => {
     ['a relative address', 'docs/x.pdf'],
     ['another scheme', 'ftp://www.corvantis.test/x.pdf'],
   ])('opens nothing for %s', async (_name, href) => {
-    create(`<a id="l" href="${href}" data-type="pdf">x</a>`);
+    create(`<a class="l" href="${href}" data-type="pdf">x</a>`);
     vi.advanceTimersByTime(INNER_TEXT_WIRING_MS);
-    await tap('#l');
+    await tap('.l');
     expect([browser.opened, documents.calls]).toEqual([[], []]);
   });
 
   describe('on a device', () => {
     async function open(platform: PlatformName, href: string, type: 'pdf' | 'jpeg', version = 13) {
-      create(`<a id="doc" href="${href}" data-type="${type}">doc</a>`, platform);
+      create(`<a class="doc" href="${href}" data-type="${type}">doc</a>`, platform);
       documents.version = version;
       vi.advanceTimersByTime(INNER_TEXT_WIRING_MS);
-      await tap('#doc');
+      await tap('.doc');
     }
 
     const viewer = { title: 'regolamento.pdf', headerColor: '#01b3cf', showShareButton: false, showScrollbar: false, swipeHorizontal: false };
@@ -194,13 +194,13 @@ describe('InnerTextComponent', () => {
     });
 
     it('logs a failed download, shows nothing and lets the tap be repeated', async () => {
-      create(`<a id="doc" href="${PDF}" data-type="pdf">doc</a>`, 'ios');
+      create(`<a class="doc" href="${PDF}" data-type="pdf">doc</a>`, 'ios');
       documents.failing = 'downloadToDocuments';
       vi.advanceTimersByTime(INNER_TEXT_WIRING_MS);
-      await tap('#doc');
+      await tap('.doc');
       expect(errors).toHaveBeenCalled();
       documents.failing = null;
-      await tap('#doc');
+      await tap('.doc');
       expect(documents.calls.map((call) => call[0])).toEqual(['downloadToDocuments', 'downloadToDocuments', 'openFile']);
     });
   });

@@ -15,6 +15,7 @@ import { STORAGE_KEYS } from '../../core/storage-keys';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { SignupAccountGdprComponent, SignupDialogResult } from '../signup-consents/signup-account-gdpr.component';
 import { CreateAccountHandOver, DEFAULT_PICTURE, FormCreateAccountComponent, PreviewUser } from './form-create-account.component';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** The new account's data, once a registration key is known; the consent dialog registers it. */
 @Component({
@@ -93,6 +94,7 @@ export class CreateAccountPage {
     void this.open_tos_modal(hand_over);
   }
 
+  @OneAtATime()
   async open_tos_modal(hand_over: CreateAccountHandOver): Promise<void> {
     const with_fields = this.custom_fields.length > 0 && !this.only_consents_fields;
     const modal = await this.modalController.create({

@@ -17,6 +17,7 @@ import { STORAGE_KEYS } from '../../core/storage-keys';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { ConsentItem } from '../consent-form/privacy-flags-form.component';
 import { PrivacyFlagsComponent, PrivacyFlagsResult } from './privacy-flags.component';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 export type ConsentFlags = Record<string, ConsentFlag>;
 
@@ -109,6 +110,7 @@ export class GdprPage {
     });
   }
 
+  @OneAtATime()
   async open_privacy_modal(): Promise<void> {
     void this.firebaseAnalytics.logEvent('open_privacy_flag', { building: this.building_id ?? '' }).catch(() => undefined);
     const modal = await this.modalController.create({

@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../core/account.service';
 import { LoadingService } from '../../core/loading.service';
 import { LogoutService } from '../../core/logout.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** Removes the account and everything tied to it, after a confirmation; then the full logout. */
 @Component({
@@ -24,6 +25,7 @@ export class RemoveAccountComponent {
   private readonly loadingService = inject(LoadingService);
   private readonly logoutService = inject(LogoutService);
 
+  @OneAtATime()
   async on_remove_account(): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translateService.instant('SHARED.REMOVE_ACCOUNT.ALERT.HEADER'),
@@ -36,6 +38,7 @@ export class RemoveAccountComponent {
     await alert.present();
   }
 
+  @OneAtATime()
   async remove_account(): Promise<void> {
     await this.show_loader();
     try {

@@ -27,6 +27,7 @@ import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { SHOPIFY_CHECKOUT_ID_KEY } from '../../shop/shop-keys';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** Fixed texts of the sign-in, the same in every language. */
 export const SIGN_IN_TEXTS = {
@@ -286,6 +287,7 @@ export class LoginPage {
   }
 
   /** Quick sign-in: the identity is confirmed before the stored password is read and used. */
+  @OneAtATime()
   async loginFaceID(): Promise<void> {
     if (!this.storedEmail) return;
     const credential = await this.nativeBiometricService.get_credentials();

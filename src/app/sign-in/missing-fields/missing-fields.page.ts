@@ -17,6 +17,7 @@ import { SignupService } from '../../core/signup.service';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { HeldTargetService } from './held-target.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** Holds the user until the profile fields a building's administrator requires are saved. */
 @Component({
@@ -60,6 +61,7 @@ export class MissingFieldsPage implements OnInit {
     void this.logoutService.on_logout();
   }
 
+  @OneAtATime()
   async save(): Promise<void> {
     const fields = this.fieldsForm();
     if (!fields || fields.custom_fields_form.invalid) return;

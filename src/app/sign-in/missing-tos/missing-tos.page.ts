@@ -14,6 +14,8 @@ import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { CustomTosChange, PrivacyFlagsFormComponent } from '../consent-form/privacy-flags-form.component';
 import { HeldTargetService } from '../missing-fields/held-target.service';
+import { OneAtATime } from '../../core/one-at-a-time';
+import { list_of } from '../../core/server-lists';
 
 /** The loader stays this long after the navigation has started. */
 export const SAVED_LOADER_MS = 500;
@@ -55,7 +57,7 @@ export class MissingTosPage implements OnInit {
     for (const field of this.missingFieldsService.custom_tos()) this.add_consent_field(field);
     this.can_show_append = this.missingFieldsService.append();
     if (this.can_show_append) {
-      this.appended_tos = this.custom_tos.flatMap((field) => (field.extra?.tos ?? []).filter((entry) => entry.append === true));
+      this.appended_tos = this.custom_tos.flatMap((field) => list_of<CustomFieldTos>(field.extra?.tos).filter((entry) => entry.append === true));
       this.accountService.get_app_gdpr(this.translateService.getCurrentLang() ?? 'it').subscribe({
         next: (text) => this.gdpr.set(text),
         error: () => undefined,
@@ -78,6 +80,7 @@ export class MissingTosPage implements OnInit {
     void this.logoutService.on_logout();
   }
 
+  @OneAtATime()
   async save(): Promise<void> {
     const form = this.consentForm()?.privacy_form;
     if (!form || form.invalid) {

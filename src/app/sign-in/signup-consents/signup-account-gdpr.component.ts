@@ -25,6 +25,7 @@ import { ConsentValue } from '../consent-form/custom-radio-button.component';
 import { CustomTosChange, FlagChange, PrivacyFlagsFormComponent } from '../consent-form/privacy-flags-form.component';
 import { CardDuplicatedEmailComponent } from './card-duplicated-email.component';
 import { server_token } from '../signup/registration-token';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 export const DUPLICATED_EMAIL = 'Duplicated Email';
 /** The card's links exist once it is drawn. */
@@ -119,6 +120,7 @@ export class SignupAccountGdprComponent implements OnInit {
     }
   }
 
+  @OneAtATime()
   async on_accept(): Promise<void> {
     if (this.duplicated_email) return;
     const form = this.consent_form()?.privacy_form;
