@@ -11,6 +11,8 @@ export interface ColorSchemeOptions {
 }
 
 declare module 'chart.js' {
+  // The type parameter must keep the library's name for the declarations to merge.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   interface PluginOptionsByType<TType extends ChartType> {
     colorschemes?: ColorSchemeOptions;
   }

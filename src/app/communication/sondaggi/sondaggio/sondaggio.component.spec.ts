@@ -13,7 +13,7 @@ import { FakeKeyboardAdapter } from '../../../core/device/keyboard.adapter.fake'
 import { EventsService } from '../../../core/events.service';
 import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
 import { DigitalBoardService } from '../../digital-board.service';
-import { NO_ERROR, POLL_ERRORS } from '../poll-answers';
+import { NO_ERROR } from '../poll-answers';
 import { poll } from '../poll.fixtures';
 import { SondaggiPageModule } from '../sondaggi.module';
 import { Poll } from '../sondaggi.records';
