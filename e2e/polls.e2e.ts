@@ -82,7 +82,7 @@ test.describe('polls', () => {
     // Any change of an answer clears the error lines.
     await expect(vote.locator('[data-error="3"]')).toHaveText(/^\s*$/);
     for (const option of [21, 22, 23]) await vote.locator(`ion-checkbox[data-option="${option}"]`).click();
-    await vote.locator('ion-textarea textarea').fill('Più luce');
+    await vote.locator('ion-textarea textarea').fill('Luce');
     await vote.getByTestId('poll-send').click();
     await expect(vote.locator('[data-error="2"]')).toHaveText('Non puoi scegliere tutte le risposte');
     await expect(vote.locator('[data-error="3"]')).toHaveText('Risposta non valida');
@@ -160,6 +160,7 @@ test.describe('polls', () => {
     await cards(page).filter({ hasText: 'Rifacimento della facciata' }).click();
     await expect(modal(page).getByTestId('voters')).toHaveText('3');
     await expect(modal(page).locator('[data-question="5"] [data-test="percentage"]').first()).toHaveText('33.3%');
+    await expect(modal(page).locator('canvas')).toHaveCount(2);
     await expectAccessible(page, { include: 'ion-modal' });
   });
 });

@@ -17,6 +17,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
@@ -62,8 +63,12 @@ const KIT = [
 @NgModule({
   imports: [SharedModule, BaseChartDirective, ...KIT, SondaggiPageRoutingModule],
   declarations: [SondaggiPage, SondaggioComponent, SondaggioRisultatiComponent],
-  // The colour schemes are registered with the chart library as it loads.
-  providers: [provideCharts(withDefaultRegisterables(colorSchemePlugin))],
+  providers: [
+    // The colour schemes are registered with the chart library as it loads.
+    provideCharts(withDefaultRegisterables(colorSchemePlugin)),
+    // A modal controller of this module: the modals it opens reach this module's providers.
+    ModalController,
+  ],
 })
 export class SondaggiPageModule {
   constructor() {

@@ -1,4 +1,4 @@
-import { Component, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -46,8 +46,6 @@ export class SondaggiPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
-  // The modals reach this module's providers (the chart set-up) through the page's injector.
-  private readonly injector = inject(Injector);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly actionSheetController = inject(ActionSheetController);
@@ -257,7 +255,6 @@ export class SondaggiPage implements OnInit, OnDestroy {
       modal = await this.modalController.create({
         component: SondaggioComponent,
         componentProps: { sondaggio: poll, building_id: this.building_id, user: this.user },
-        injector: this.injector,
       });
       await modal.present();
     } finally {
@@ -278,8 +275,7 @@ export class SondaggiPage implements OnInit, OnDestroy {
           const modal = await this.modalController.create({
             component: SondaggioRisultatiComponent,
             componentProps: { sondaggio: poll, votes },
-            injector: this.injector,
-          });
+              });
           await modal.present();
         } finally {
           this.opening = false;

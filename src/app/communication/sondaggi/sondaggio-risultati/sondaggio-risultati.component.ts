@@ -1,4 +1,5 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 import type { ChartConfiguration } from 'chart.js';
 import { duration_days } from '../poll-dates';
@@ -20,6 +21,8 @@ export class SondaggioRisultatiComponent extends PollModalBase {
   readonly sondaggio = input.required<Poll>();
   readonly votes = input<PollResult[]>([]);
 
+  private readonly content = viewChild(IonContent);
+
   readonly chart_height = POLL_CHART_HEIGHT;
   readonly currentLanguage = this.translateService.getCurrentLang() ?? 'it';
   /** Per question id, per option id; empty until the modal is about to show. */
@@ -35,6 +38,11 @@ export class SondaggioRisultatiComponent extends PollModalBase {
     this.questions = count_votes(poll, this.rows());
     this.duration = duration_days(poll.startAt, poll.endAt);
     this.voters = voters(poll, this.rows());
+    // Nothing in the results takes the focus, so the scrolling area does: a keyboard can then scroll it.
+    void this.content()
+      ?.getScrollElement()
+      .then((scroller) => (scroller.tabIndex = 0))
+      .catch(() => undefined);
   }
 
   ionViewDidEnter(): void {
