@@ -1,4 +1,7 @@
+import { EnvironmentInjector, createEnvironmentInjector, importProvidersFrom } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { NG_CHARTS_CONFIGURATION } from 'ng2-charts';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -83,5 +86,16 @@ describe('SondaggioRisultatiComponent', () => {
     show(poll(), []);
     publish(TestBed.inject(EventsService));
     expect(dismiss).toHaveBeenCalledTimes(closed);
+  });
+});
+
+describe('the polls module', () => {
+  it('opens its modals with its own injector, so they reach the chart set-up that only it provides', () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    const root = TestBed.inject(EnvironmentInjector);
+    const lazy = createEnvironmentInjector([importProvidersFrom(SondaggiPageModule)], root);
+    const controller = lazy.get(ModalController) as unknown as { environmentInjector: EnvironmentInjector };
+    expect(root.get(NG_CHARTS_CONFIGURATION, null)).toBeNull();
+    expect(controller.environmentInjector.get(NG_CHARTS_CONFIGURATION, null)?.registerables?.length).toBeGreaterThan(0);
   });
 });
