@@ -111,7 +111,7 @@ test.describe('polls', () => {
 
   test('a failed vote tells the user and the send comes back for another try', async ({ page, api }) => {
     await openPolls(page, api);
-    await api.plan({ method: 'POST', path: VOTE_PATH, status: 500, body: { message: 'Servizio non disponibile.' }, times: 1 });
+    await api.plan({ method: 'POST', path: VOTE_PATH, status: 503, body: { messages: [{ msg: 'Servizio non disponibile.', code: '503' }] }, times: 1 });
     await cards(page).filter({ hasText: 'Colore del portone' }).click();
     const vote = modal(page);
     await vote.locator('ion-radio[data-option="11"]').click();

@@ -163,7 +163,8 @@ describe('SondaggioComponent', () => {
   });
 
   it.each([
-    ['the server text', new HttpErrorResponse({ status: 409, error: { message: 'Hai già votato questo sondaggio.' } }), 'Hai già votato questo sondaggio.'],
+    ['the server message', new HttpErrorResponse({ status: 409, error: { messages: [{ msg: 'Hai già votato.', code: '409' }] } }), 'Hai già votato.'],
+    ['a single server text', new HttpErrorResponse({ status: 422, error: { message: 'Il sondaggio non è aperto.' } }), 'Il sondaggio non è aperto.'],
     ['no connection', new HttpErrorResponse({ status: 0, error: null }), 'Connection error.'],
     ['another failure', new HttpErrorResponse({ status: 500, error: null }), 'Not sent'],
   ])('a failed vote tells the user (%s), the modal stays and the send comes back', async (_case, failure, text) => {

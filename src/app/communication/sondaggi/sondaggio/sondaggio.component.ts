@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, input } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { User } from '../../../core/session.records';
+import { ApiErrorBody, User } from '../../../core/session.records';
 import { DigitalBoardService } from '../../digital-board.service';
 import { PollModalBase } from '../poll-modal.base';
 import {
@@ -139,8 +139,8 @@ export class SondaggioComponent extends PollModalBase {
 
   /** The server's own text when it gives one; else a connection error or a plain failure. */
   private async tell_failure(error: unknown): Promise<void> {
-    const body = error instanceof HttpErrorResponse ? (error.error as { message?: unknown; error?: unknown } | null) : null;
-    const said = typeof body?.message === 'string' ? body.message : typeof body?.error === 'string' ? body.error : '';
+    const body = error instanceof HttpErrorResponse ? (error.error as ApiErrorBody | null) : null;
+    const said = [body?.messages?.[0]?.msg, body?.message, body?.error].find((text) => typeof text === 'string' && text) ?? '';
     const key = error instanceof HttpErrorResponse && error.status === 0 ? 'COMMON.CONNECTION_ERROR' : 'POLLS.POLL.ERRORS.SEND_FAILED';
     const toast = await this.toastController.create({
       message: said || this.translateService.instant(key),
