@@ -5,7 +5,9 @@ import { accountOf } from '../lib/auth';
 import { PUBLIC, fail, own } from '../lib/http';
 import type { SeedPoll } from './polls.seed';
 
-type PollParams = { Params: { building: string; poll: string } };
+interface PollParams {
+  Params: { building: string; poll: string };
+}
 
 const voteBody = {
   type: 'array',
