@@ -5,12 +5,12 @@ import { signInAsResident } from './support/session';
 
 test.use({ testIdAttribute: 'data-test', timezoneId: 'Europe/Rome' });
 
-// Monday 28 December 2026, 9:00 in Rome.
+// Monday 28 December 2026, 9:00 in Rome; the clock runs on from there (the charts animate).
 const NOW = new Date('2026-12-28T09:00:00+01:00');
 const VOTE_PATH = '/cv-building/api/v2/polls/7/301/vote';
 
 async function openPolls(page: Page, api: Parameters<typeof signInAsResident>[1], language?: 'en') {
-  await page.clock.setFixedTime(NOW);
+  await page.clock.setSystemTime(NOW);
   await signInAsResident(page, api, language ? { language } : {});
   await page.goto('/sondaggi');
   await expect(page).toHaveURL(/\/sondaggi\/7$/);
@@ -139,7 +139,14 @@ test.describe('polls', () => {
     await expect(results.locator('[data-question="7"] [data-test="answers"]')).toHaveText(['2']);
     await expect(results.locator('canvas')).toHaveCount(2);
     expect(await results.locator('canvas').evaluateAll((els) => els.map((c) => c.id))).toEqual(['chart-5', 'chart-6']);
-    await expect.poll(() => results.locator('#chart-5').evaluate((c: HTMLCanvasElement) => c.height)).toBeGreaterThan(0);
+    // The doughnut is drawn: a good part of its canvas is painted.
+    const painted = (c: HTMLCanvasElement) => {
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      let count = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
+      return count / (c.width * c.height);
+    };
+    await expect.poll(() => results.locator('#chart-5').evaluate(painted)).toBeGreaterThan(0.2);
     await expectAccessible(page, { include: 'ion-modal' });
 
     await results.getByTestId('results-back').click();

@@ -32,6 +32,7 @@ import {
 import { BaseChartDirective, provideCharts, withDefaultRegisterables } from 'ng2-charts';
 import { SharedModule } from '../../shared/shared.module';
 import { colorSchemePlugin } from './chart-color-scheme';
+import { PollModalHeaderComponent } from './poll-modal-header.component';
 import { SondaggiPageRoutingModule } from './sondaggi-routing.module';
 import { SondaggiPage } from './sondaggi.page';
 import { SondaggioRisultatiComponent } from './sondaggio-risultati/sondaggio-risultati.component';
@@ -62,7 +63,7 @@ const KIT = [
 /** The polls page with its vote and results modals; the chart library comes with this module only. */
 @NgModule({
   imports: [SharedModule, BaseChartDirective, ...KIT, SondaggiPageRoutingModule],
-  declarations: [SondaggiPage, SondaggioComponent, SondaggioRisultatiComponent],
+  declarations: [SondaggiPage, SondaggioComponent, SondaggioRisultatiComponent, PollModalHeaderComponent],
   providers: [
     // The colour schemes are registered with the chart library as it loads.
     provideCharts(withDefaultRegisterables(colorSchemePlugin)),

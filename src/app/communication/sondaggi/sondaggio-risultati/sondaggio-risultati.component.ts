@@ -13,7 +13,7 @@ import { POLL_CHART_HEIGHT } from '../sondaggi.settings';
   selector: 'app-sondaggio-risultati',
   standalone: false,
   templateUrl: './sondaggio-risultati.component.html',
-  styleUrls: ['./sondaggio-risultati.component.scss'],
+  styleUrls: ['../poll-modal.scss', './sondaggio-risultati.component.scss'],
 })
 export class SondaggioRisultatiComponent extends PollModalBase {
   private readonly translateService = inject(TranslateService);

@@ -27,7 +27,7 @@ export const VOTE_FAILED_TOAST_MS = 4000;
   selector: 'app-sondaggio',
   standalone: false,
   templateUrl: './sondaggio.component.html',
-  styleUrls: ['./sondaggio.component.scss'],
+  styleUrls: ['../poll-modal.scss', './sondaggio.component.scss'],
 })
 export class SondaggioComponent extends PollModalBase {
   private readonly sondaggiService = inject(SondaggiService);
