@@ -63,7 +63,7 @@ export class SondaggioComponent extends PollModalBase {
     void this.firebaseAnalytics.setCurrentScreen('Sondaggio').catch(() => undefined);
   }
 
-  /** The poll counts as read: the news list behind the bells is fetched again, and the pages told. */
+  /** The news list behind the bells is fetched again and the pages are told, so their badges follow. */
   private mark_read(): void {
     this.digitalBoardService.getNewContents().subscribe({
       next: (news) => {
