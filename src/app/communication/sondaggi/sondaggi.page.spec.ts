@@ -258,11 +258,18 @@ describe('SondaggiPage', () => {
       expect([alerts.length, requested.length]).toEqual([0, 1]);
     });
 
-    it('a double tap opens one vote', async () => {
+    it.each([
+      ['vote', running],
+      ['results', ended],
+    ])('a double tap opens one %s modal', async (_case, target) => {
       create();
       await enter();
-      void page.openSondaggioModal(running);
-      void page.openSondaggioModal(running);
+      const pending = new Subject<unknown>();
+      results = pending;
+      void page.openSondaggioModal(target);
+      void page.openSondaggioModal(target);
+      pending.next([]);
+      pending.complete();
       await settle();
       expect(modals.length).toBe(1);
     });

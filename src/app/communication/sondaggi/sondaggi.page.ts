@@ -6,13 +6,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { DATE_PIPE_FORMATS } from '../../core/date-formats';
 import { EventsService, is_opened } from '../../core/events.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { NetworkService } from '../../core/network.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { Building, User } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
@@ -24,7 +25,7 @@ import { format_day, read_local, read_utc } from './poll-dates';
 import { PollStatus, has_ended, poll_status } from './poll-status';
 import { SondaggioRisultatiComponent } from './sondaggio-risultati/sondaggio-risultati.component';
 import { SondaggioComponent } from './sondaggio/sondaggio.component';
-import { Poll, PollModalResult } from './sondaggi.records';
+import { Poll, PollModalResult, PollResult } from './sondaggi.records';
 import { SondaggiService } from './sondaggi.service';
 
 export type PollsTab = 'partecipa' | 'miei';
@@ -79,8 +80,6 @@ export class SondaggiPage implements OnInit, OnDestroy {
   private refresher?: HTMLIonRefresherElement;
   private subscriptions: Subscription[] = [];
   private polls_request?: Subscription;
-  /** A poll is being opened: a second tap waits for it. */
-  private opening = false;
 
   get news_count(): number {
     return this.digitalBoardService.getAllUpdates().length;
@@ -244,49 +243,38 @@ export class SondaggiPage implements OnInit, OnDestroy {
 
   // Opening a poll
 
+  /** A second tap while a poll is being opened, or while its vote is open, does nothing. */
+  @OneAtATime()
   async openSondaggioModal(poll: Poll): Promise<void> {
     if (has_ended(poll, Date.now())) return this.openRisultatiModal(poll);
     if (poll.voted) return this.presentVoted();
-    if (this.opening) return;
-    this.opening = true;
-    let modal: HTMLIonModalElement;
-    try {
-      void this.firebaseAnalytics.logEvent('open_poll', { building: this.building_id, poll: poll.id }).catch(() => undefined);
-      modal = await this.modalController.create({
-        component: SondaggioComponent,
-        componentProps: { sondaggio: poll, building_id: this.building_id, user: this.user },
-      });
-      await modal.present();
-    } finally {
-      this.opening = false;
-    }
+    void this.firebaseAnalytics.logEvent('open_poll', { building: this.building_id, poll: poll.id }).catch(() => undefined);
+    const modal = await this.modalController.create({
+      component: SondaggioComponent,
+      componentProps: { sondaggio: poll, building_id: this.building_id, user: this.user },
+    });
+    await modal.present();
     const { data } = await modal.onDidDismiss<PollModalResult>();
     if (data?.result !== 'ok') return;
     void this.presentInviato();
     this.load_polls();
   }
 
-  openRisultatiModal(poll: Poll): void {
-    if (poll.isHidden || this.opening) return;
-    this.opening = true;
-    this.sondaggiService.get_results(this.building_id, poll.id).subscribe({
-      next: async (votes) => {
-        try {
-          const modal = await this.modalController.create({
-            component: SondaggioRisultatiComponent,
-            componentProps: { sondaggio: poll, votes },
-              });
-          await modal.present();
-        } finally {
-          this.opening = false;
-        }
-      },
-      error: (error: unknown) => {
-        console.error('Loading the poll results failed', error);
-        this.opening = false;
-        void this.show_error('COMMON.AN_ERROR_OCCURRED');
-      },
+  @OneAtATime()
+  async openRisultatiModal(poll: Poll): Promise<void> {
+    if (poll.isHidden) return;
+    let votes: PollResult[];
+    try {
+      votes = await firstValueFrom(this.sondaggiService.get_results(this.building_id, poll.id));
+    } catch (error: unknown) {
+      console.error('Loading the poll results failed', error);
+      return this.show_error('COMMON.AN_ERROR_OCCURRED');
+    }
+    const modal = await this.modalController.create({
+      component: SondaggioRisultatiComponent,
+      componentProps: { sondaggio: poll, votes },
     });
+    await modal.present();
   }
 
   async presentVoted(): Promise<void> {
