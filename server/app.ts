@@ -6,6 +6,8 @@ import { extname } from 'node:path';
 import { accountRoutes } from './core/account.handlers';
 import { digitalBoardRoutes } from './communication/digital-board.handlers';
 import { seedBoard } from './communication/digital-board.seed';
+import { pollsRoutes } from './communication/polls.handlers';
+import { seedPolls } from './communication/polls.seed';
 import { coreRoutes } from './core/handlers';
 import { paymentRoutes } from './core/payment.handlers';
 import { seedCore } from './core/seed';
@@ -35,6 +37,7 @@ const FEATURES = {
   documents: { seed: seedDocuments, routes: [documentsRoutes] },
   insurance: { seed: seedInsurance, routes: [insuranceRoutes] },
   board: { seed: seedBoard, routes: [digitalBoardRoutes] },
+  polls: { seed: seedPolls, routes: [pollsRoutes] },
 } satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
 
 type Features = typeof FEATURES;

@@ -1,8 +1,9 @@
-import { KeyboardAdapter, KeyboardEventName, KeyboardListener } from './keyboard.adapter';
+import { KeyboardAdapter, KeyboardEventName, KeyboardListener, KeyboardResizeMode } from './keyboard.adapter';
 
 /** Test stand-in of the keyboard: keeps the listeners so that a test can raise the events. */
 export class FakeKeyboardAdapter extends KeyboardAdapter {
   readonly listeners: { event: KeyboardEventName; handler: () => void }[] = [];
+  readonly resize_modes: KeyboardResizeMode[] = [];
 
   override async addListener(event: KeyboardEventName, handler: () => void): Promise<KeyboardListener> {
     const entry = { event, handler };
@@ -13,6 +14,10 @@ export class FakeKeyboardAdapter extends KeyboardAdapter {
         if (index >= 0) this.listeners.splice(index, 1);
       },
     };
+  }
+
+  override async setResizeMode(mode: KeyboardResizeMode): Promise<void> {
+    this.resize_modes.push(mode);
   }
 
   emit(event: KeyboardEventName): void {
