@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { navigateInApp } from './support/navigation';
 import { readStore, signInAsResident } from './support/session';
 
 // The app marks its test handles with data-test.
@@ -7,14 +7,6 @@ test.use({ testIdAttribute: 'data-test' });
 
 const PIN_PATH = '/api/v1/quillane/valdorso/pin';
 const CONSENT_PATH = '/api/v1/quillane/valdorso/consent';
-
-/** In-app navigation, as a link inside the app would make it (not a fresh start). */
-async function navigateInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 test.describe('building rule', () => {
   test('lists the attachments of the rule and opens a picture at its storage address', async ({ page, api }) => {
@@ -125,6 +117,23 @@ test.describe('insurance agency', () => {
     await page.getByTestId('sign-in').click();
     await second;
     expect((await api.requests({ since: again })).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  test('a service address that is not https is refused: the resident is told, nothing opens, and the PIN shows', async ({ page, api }) => {
+    await signInAsResident(page, api);
+    await api.plan({ method: 'POST', path: PIN_PATH, status: 200, body: { pin: '482913', url: 'http://assistenza.tovrix.test/accesso' } });
+    const popups: string[] = [];
+    page.on('popup', (p) => popups.push(p.url()));
+    await page.goto('/tovrix-valdorso/7');
+    await expect(page.getByTestId('consent')).toBeVisible();
+    await page.getByTestId('sign-in').click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText("L'indirizzo del servizio non è sicuro e non è stato aperto.");
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('personal-pin')).toContainText('482913');
+    expect(popups).toEqual([]);
   });
 
   test('a 401 leaves only the agency and its toast, which goes once the page is left', async ({ page, api }) => {

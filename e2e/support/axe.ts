@@ -8,6 +8,18 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * the first elements it found, so a failure says what to mend.
  */
 export async function expectAccessible(page: Page, options: { include?: string; exclude?: string[] } = {}) {
+  // A page or modal still sliding in is half transparent: its colours are measured once it has arrived.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((settle) => setTimeout(settle, 2000)),
+    ]),
+  );
   let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);

@@ -61,12 +61,28 @@ function decodeClaims(token: string): unknown {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 }
 
+/** The languages of the app's dictionaries. */
+export type Language = 'it' | 'en' | 'es';
+
+/**
+ * Starts the app in a language, as if the resident had chosen it: the start-up routine reads the stored
+ * "language" before the device's. Signed-in tests pass `{ language }` to `signInAs` instead.
+ */
+export async function startInLanguage(page: Page, language: Language): Promise<void> {
+  await writeStore(page, { language });
+}
+
 /**
  * Starts a test with the demo resident signed in: the session records the app keeps after sign-in
  * (token, claims, profile, buildings, current building) are written to its store.
  */
 export async function signInAsResident(page: Page, api: LocalApi, extra: Record<string, unknown> = {}) {
-  const { token } = await api.token(1);
+  return signInAs(page, api, 1, extra);
+}
+
+/** Starts a test with a seeded user signed in, as the sign-in page leaves the store. */
+export async function signInAs(page: Page, api: LocalApi, userId: number, extra: Record<string, unknown> = {}) {
+  const { token } = await api.token(userId);
   const user = await api.getAs<Record<string, unknown>>(token, '/api/v1/users/profile');
   const buildings = await api.getAs<{ id: number }[]>(token, '/api/v1/users/buildings');
   const session = {

@@ -132,7 +132,9 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // A failed navigation (a page not downloaded once offline) resolves false, as a refused one does: the root
+  // component tells the resident, and no caller is left with a rejected promise.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, resolveNavigationPromiseOnError: true })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

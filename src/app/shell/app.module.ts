@@ -11,6 +11,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideLottiePlayer } from '../shared/lottie/lottie-player.provider';
 import { AppRoutingModule } from './app-routing.module';
 import { LocalizationService } from './localization.service';
+import { pageTransition } from './page-transition';
 import { RootComponent } from './root.component';
 import { StartUpService } from './start-up.service';
 import { TokenInterceptor } from './token.interceptor';
@@ -27,7 +28,7 @@ import { TokenInterceptor } from './token.interceptor';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonicAngular({ useSetInputAPI: true, navAnimation: pageTransition }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },

@@ -24,6 +24,7 @@ describe('LocalizationService', () => {
     const service = TestBed.inject(LocalizationService);
     service.registerCulture(code);
     expect(service.locale).toBe(code);
+    expect(document.documentElement.lang).toBe(code);
     expect(formatNumber(1234.5, code)).toBe(number);
     expect(formatDate(MAY_FIRST, 'MMMM', code)).toBe(month);
   });
@@ -33,5 +34,6 @@ describe('LocalizationService', () => {
     service.registerCulture('es');
     service.registerCulture('');
     expect(service.locale).toBe('es');
+    expect(document.documentElement.lang).toBe('es');
   });
 });

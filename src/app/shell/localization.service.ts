@@ -2,11 +2,13 @@ import { registerLocaleData } from '@angular/common';
 import localeEn from '@angular/common/locales/en';
 import localeEs from '@angular/common/locales/es';
 import localeIt from '@angular/common/locales/it';
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-/** The locale of dates and numbers, chosen by the start-up routine. */
+/** The locale of dates and numbers, and the page's language, chosen by the start-up routine. */
 @Injectable({ providedIn: 'root' })
 export class LocalizationService {
+  private readonly document = inject(DOCUMENT);
+
   /** A language code; "en" until the start-up routine registers the chosen language. */
   locale = 'en';
 
@@ -19,6 +21,8 @@ export class LocalizationService {
   registerCulture(code: string | null | undefined): void {
     if (!code) return;
     this.locale = code;
+    // Screen readers pick their voice from the page's language.
+    this.document.documentElement.lang = code;
     switch (code) {
       case 'it':
         registerLocaleData(localeIt);

@@ -12,6 +12,7 @@ import { ScreenOrientationAdapter } from '../core/device/screen-orientation.adap
 import { SplashScreenAdapter } from '../core/device/splash-screen.adapter';
 import { KeychainSharingService } from '../core/keychain-sharing.service';
 import { LogoutService } from '../core/logout.service';
+import { NetworkService } from '../core/network.service';
 import { OneSignalService } from '../core/one-signal.service';
 import { RootComponent, findName } from './root.component';
 
@@ -41,6 +42,7 @@ describe('RootComponent', () => {
     lock: vi.fn(async () => undefined),
     unlock: vi.fn(async () => undefined),
     check: vi.fn(async () => ({ available: false })),
+    offlineToast: vi.fn(async () => undefined),
   };
 
   function create(entries: Record<string, unknown> = {}) {
@@ -66,6 +68,7 @@ describe('RootComponent', () => {
         { provide: KeychainSharingService, useValue: { set: spies.keychainSet } },
         { provide: SplashScreenAdapter, useValue: { hide: spies.hideSplash } },
         { provide: ScreenOrientationAdapter, useValue: { isTablet: () => false, lockPortrait: spies.lock, unlock: spies.unlock } },
+        { provide: NetworkService, useValue: { open_toast: spies.offlineToast } },
       ],
     });
     return TestBed.runInInjectionContext(() => new RootComponent());
@@ -169,5 +172,18 @@ describe('RootComponent', () => {
     events.next(new NavigationError(2, '/seller', new Error("NG04002: 'seller'")));
     events.next(new NavigationError(3, '/home/7', new Error('chunk failed')));
     expect(spies.navigateRoot.mock.calls).toEqual([[['']], [['']]]);
+    expect(spies.offlineToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Chromium', 'Failed to fetch dynamically imported module: http://localhost/chunk-AB12.js'],
+    ['Firefox', 'error loading dynamically imported module: http://localhost/chunk-AB12.js'],
+    ['WebKit', 'Importing a module script failed.'],
+  ])('a page that cannot be downloaded (%s) shows the offline toast and stays', async (_engine, message) => {
+    const root = create();
+    await root.ready;
+    events.next(new NavigationError(1, '/useful-number/7/1', new TypeError(message)));
+    expect(spies.offlineToast).toHaveBeenCalledTimes(1);
+    expect(spies.navigateRoot).not.toHaveBeenCalled();
   });
 });

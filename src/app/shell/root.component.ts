@@ -14,6 +14,7 @@ import { ScreenOrientationAdapter } from '../core/device/screen-orientation.adap
 import { SplashScreenAdapter } from '../core/device/splash-screen.adapter';
 import { KeychainSharingService } from '../core/keychain-sharing.service';
 import { LogoutService } from '../core/logout.service';
+import { NetworkService } from '../core/network.service';
 import { OneSignalService } from '../core/one-signal.service';
 import { Building, DecodedToken, User } from '../core/session.records';
 import { StorageService } from '../core/storage.service';
@@ -31,6 +32,12 @@ export function findName(name: string | null | undefined): string {
 function isUnmatchedRoute(error: unknown): boolean {
   const message = String((error as Error | undefined)?.message ?? error);
   return message.includes('Cannot match any routes') || message.includes('NG04002');
+}
+
+/** A page whose code could not be downloaded (the network has dropped before it was fetched), as each engine words it. */
+function isFailedPageDownload(error: unknown): boolean {
+  const message = String((error as Error | undefined)?.message ?? error);
+  return /dynamically imported module|Importing a module script failed/i.test(message);
 }
 
 /** The app frame: one page outlet in which the router shows every page. */
@@ -54,6 +61,7 @@ export class RootComponent {
   private readonly keychainSharingService = inject(KeychainSharingService);
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly screenOrientation = inject(ScreenOrientationAdapter);
+  private readonly networkService = inject(NetworkService);
 
   user: User | null = null;
   version: string | null = null;
@@ -74,12 +82,17 @@ export class RootComponent {
     await this.prepareApp();
   }
 
-  /** A path that matches no route leads to the root path; other navigation errors stay as the router raises them. */
+  /**
+   * A path that matches no route leads to the root path; a page that cannot be downloaded offline leaves the resident
+   * where he is, told that there is no connection; other navigation errors stay as the router raises them.
+   */
   handleRouterError(): void {
     this.router.events.pipe(filter((e): e is NavigationError => e instanceof NavigationError)).subscribe((event) => {
       if (isUnmatchedRoute(event.error)) {
         console.log('404 route not found');
         void this.nav.navigateRoot(['']);
+      } else if (isFailedPageDownload(event.error)) {
+        void this.networkService.open_toast();
       }
     });
   }

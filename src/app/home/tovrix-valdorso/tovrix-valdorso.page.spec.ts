@@ -205,14 +205,25 @@ describe('TovrixValdorsoPage', () => {
     expect(loading.dismiss).toHaveBeenCalled();
   });
 
-  it('an address that is not https is not opened', async () => {
-    assigned = of({ pin: '1', url: 'javascript:alert(1)' });
+  it.each([
+    ['web', 'assigned', 'javascript:alert(1)'],
+    ['ios', 'assigned', 'http://assistenza.tovrix.test/accesso'],
+    ['web', 'known', 'ftp://assistenza.tovrix.test/'],
+    ['ios', 'known', 'not an address'],
+  ] as const)('on %s an %s address that is not https is refused, said so, and the PIN still shows', async (where, road, url) => {
+    platform = where;
+    if (road === 'assigned') assigned = of({ pin: '482913', url });
+    else pinAnswer = of({ pin: '482913', url });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();
     await page.signIn();
     await settle();
     expect(windows.opened).toEqual([]);
-    expect(page.pin()).toBeNull();
+    expect(browser.opened).toEqual([]);
+    expect(alerts.map((a) => a['message'])).toEqual(['TOVRIX_VALDORSO.SITE_REFUSED']);
+    expect(loading.dismiss).toHaveBeenCalled();
+    expect(page.pin()).toBe('482913');
+    expect(shows('personal-pin')).toBe(true);
   });
 
   it('on a device the PIN shows once the browser is closed, with one listener however often it opens', async () => {

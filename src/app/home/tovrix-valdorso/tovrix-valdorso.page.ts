@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription, forkJoin } from 'rxjs';
 import { AccountService } from '../../core/account.service';
 import { CommonService } from '../../core/common.service';
@@ -62,6 +63,7 @@ export class TovrixValdorsoPage implements OnInit, OnDestroy {
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly browserEvents = inject(InAppBrowserEventsAdapter);
   private readonly browserWindow = inject(BrowserWindowAdapter);
+  private readonly translateService = inject(TranslateService);
 
   readonly isLoading = signal(true);
   readonly isError = signal(false);
@@ -192,7 +194,9 @@ export class TovrixValdorsoPage implements OnInit, OnDestroy {
   async open_sign_in(url: string, pin: string): Promise<void> {
     if (!is_https(url)) {
       console.error('The service address is not secure', url);
-      this.loadingService.dismiss();
+      // The PIN is the resident's own: it shows even though the service cannot be opened.
+      this.pin.set(pin);
+      await this.show_error(this.translateService.instant('TOVRIX_VALDORSO.SITE_REFUSED'));
       return;
     }
     this.url.set(url);

@@ -239,8 +239,11 @@ describe('CustomRadioButtonComponent', () => {
     fixture.detectChanges();
     const page = fixture.nativeElement as HTMLElement;
     const icons = () => Array.from(page.querySelectorAll('img')).map((img) => img.getAttribute('src')?.split('/').pop());
+    // What a screen reader says of each answer, beside what the icons show.
+    const pressed = () => Array.from(page.querySelectorAll('.custom-radio-row')).map((b) => b.getAttribute('aria-pressed'));
     expect(Array.from(page.querySelectorAll('.custom-radio-row span')).map((s) => s.textContent)).toEqual(['I agree', "I don't agree"]);
     expect(icons()).toEqual(['radio-button-unselected.svg', 'radio-button-unselected.svg']);
+    expect(pressed()).toEqual(['false', 'false']);
     fixture.componentInstance.form.controls.c.markAsTouched();
     fixture.detectChanges();
     expect(page.querySelector('.custom-radio-error')?.textContent).toBe('*Required field');
@@ -249,6 +252,7 @@ describe('CustomRadioButtonComponent', () => {
     const control = fixture.componentInstance.form.controls.c;
     expect([control.value, control.dirty]).toEqual([0, true]);
     expect(icons()).toEqual(['radio-button-unselected.svg', 'radio-button-selected.svg']);
+    expect(pressed()).toEqual(['false', 'true']);
     expect(page.querySelector('.custom-radio-error')).toBeNull();
     control.markAsUntouched();
     page.querySelector<HTMLButtonElement>('[data-value="1"]')!.click();
