@@ -214,10 +214,12 @@ describe('TovrixValdorsoPage', () => {
     platform = where;
     if (road === 'assigned') assigned = of({ pin: '482913', url });
     else pinAnswer = of({ pin: '482913', url });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();
     await page.signIn();
     await settle();
+    // the address may carry the resident's credentials: it is never logged
+    expect(JSON.stringify(logged.mock.calls)).not.toContain(url);
     expect(windows.opened).toEqual([]);
     expect(browser.opened).toEqual([]);
     expect(alerts.map((a) => a['message'])).toEqual(['TOVRIX_VALDORSO.SITE_REFUSED']);

@@ -193,7 +193,8 @@ export class TovrixValdorsoPage implements OnInit, OnDestroy {
 
   async open_sign_in(url: string, pin: string): Promise<void> {
     if (!is_https(url)) {
-      console.error('The service address is not secure', url);
+      // The address may carry the resident's credentials: only the fact is logged.
+      console.error('The service address is not secure');
       // The PIN is the resident's own: it shows even though the service cannot be opened.
       this.pin.set(pin);
       await this.show_error(this.translateService.instant('TOVRIX_VALDORSO.SITE_REFUSED'));
