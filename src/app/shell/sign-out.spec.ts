@@ -7,13 +7,14 @@ import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storag
 import { DigitalBoardService } from '../communication/digital-board.service';
 import { CorvantisKeyService } from '../door-key/corvantis-key.service';
 import { BmReservationService } from '../residences/bm-reservation.service';
-import { CommonService } from './common.service';
-import { DeepLinkService } from './deep-link.service';
-import { KeychainSharingService } from './keychain-sharing.service';
-import { LoadingService } from './loading.service';
-import { LogoutService } from './logout.service';
-import { MissingFieldsService } from './missing-fields.service';
-import { OneSignalService } from './one-signal.service';
+import { CommonService } from '../core/common.service';
+import { DeepLinkService } from '../core/deep-link.service';
+import { KeychainSharingService } from '../core/keychain-sharing.service';
+import { LoadingService } from '../core/loading.service';
+import { LogoutService } from '../core/logout.service';
+import { MissingFieldsService } from '../core/missing-fields.service';
+import { OneSignalService } from '../core/one-signal.service';
+import { FEATURE_SIGN_OUT_CLEANUPS } from './sign-out-cleanups';
 
 const SESSION = {
   token: 't',
@@ -35,7 +36,7 @@ const KEPT_ALWAYS = { version: '2.6.7', is_logged_at_least_one_time: true, nativ
 const REMEMBERED = { cvemail: 'giulia.rossi@corvantis.test', sex: 'f', brellmont_7: 'cadrelle-house' };
 const OTHER = { user_name: 'Giulia', language: 'it', brellmont_12: 'vespira-12', refer_after_update_app: '/home' };
 
-describe('LogoutService', () => {
+describe('LogoutService with the features\' sign-out clean-ups', () => {
   let store: MemoryStorage;
   let stats: Subject<unknown>;
   let posted: unknown[];
@@ -66,6 +67,7 @@ describe('LogoutService', () => {
     Object.values(spies).forEach((s) => s.mockClear());
     TestBed.configureTestingModule({
       providers: [
+        ...FEATURE_SIGN_OUT_CLEANUPS,
         provideMemoryStorage(store),
         {
           provide: CommonService,

@@ -20,7 +20,8 @@ import { OneSignalService } from '../core/one-signal.service';
 import { Building, CustomField, DecodedToken, User } from '../core/session.records';
 import { SignupService } from '../core/signup.service';
 import { LocalizationService } from './localization.service';
-import { REFRESH_INTERVAL_MS, StartUpService, stale_token_pairs } from './start-up.service';
+import { REFRESH_INTERVAL_MS, stale_token_pairs } from '../core/session.service';
+import { StartUpService } from './start-up.service';
 
 const NOW = Date.parse('2026-12-28T10:00:00Z');
 const MINUTE = 60_000;

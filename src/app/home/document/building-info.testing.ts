@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideRouter } from '@angular/router';
 import { TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { NewsItem } from '../../communication/digital-board.records';
 import { DigitalBoardService } from '../../communication/digital-board.service';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
@@ -12,6 +13,7 @@ import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service'
 import { NetworkService } from '../../core/network.service';
 import { StorageService } from '../../core/storage.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
+import { standIn } from '../../../testing/stand-in';
 import { useTranslations } from '../../../testing/translations';
 import { BuildingRule } from './building-rule.records';
 import { RouteBuildingRecorder } from './route-building';
@@ -25,6 +27,19 @@ export const RECORD: BuildingRule = {
 };
 
 export type Answer = BuildingRule | null | 'error';
+
+/** The notice board's news list, refreshed to `count` entries. */
+function news_with(count: number): DigitalBoardService {
+  const board: DigitalBoardService = standIn<DigitalBoardService>({
+    notification: [],
+    refresh_news: (then) => {
+      board.notification = Array.from({ length: count }, () => ({}) as NewsItem);
+      then?.(board.notification);
+    },
+    getAllUpdates: () => board.notification,
+  });
+  return board;
+}
 
 /** A building page inside a stand-in shell: the shell's write, the server's answers and the device are set here. */
 export class BuildingInfoHarness<T> {
@@ -59,7 +74,7 @@ export class BuildingInfoHarness<T> {
         { provide: StorageService, useValue: { get: async () => ({ buildings: { 7: { roles: this.roles }, 12: { roles: this.roles } } }) } },
         { provide: NetworkService, useValue: { network_status: { connected: this.connected } } },
         { provide: FirebaseAnalyticsService, useValue: { setCurrentScreen: vi.fn(async () => undefined) } },
-        { provide: DigitalBoardService, useValue: { notification: [], getNewContents: () => of([{}, {}]), getAllUpdates() { return this.notification; } } },
+        { provide: DigitalBoardService, useValue: news_with(2) },
         { provide: CommonService, useValue: { is_android: () => this.android, is_ios: () => false, is_web: () => !this.android } },
         { provide: BackButtonService, useValue: this.back },
         { provide: NavController, useValue: this.nav },

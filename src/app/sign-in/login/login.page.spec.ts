@@ -1,4 +1,5 @@
-import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders, HttpResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -8,6 +9,7 @@ import { Observable, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { useTranslations } from '../../../testing/translations';
+import { provideCommunicationSignOut } from '../../communication/communication.sign-out';
 import { AccountService } from '../../core/account.service';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
@@ -22,6 +24,7 @@ import { BIOMETRIC_SERVER } from '../../core/native-biometric.service';
 import { OneSignalService } from '../../core/one-signal.service';
 import { SignupService } from '../../core/signup.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
+import { provideShopSignOut } from '../../shop/shop.sign-out';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 
@@ -95,6 +98,11 @@ describe('LoginPage', () => {
         provideRouter([]),
         provideTranslateService(),
         provideMemoryStorage(store),
+        // The features' sign-out clean-ups name what forgetting the remembered user removes.
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideCommunicationSignOut(),
+        provideShopSignOut(),
         { provide: NativeBiometricAdapter, useValue: plugin },
         {
           provide: CommonService,
