@@ -10,6 +10,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { globalCacheBusterNotifier } from 'ts-cacheable';
 import en from '../../../assets/i18n/en.json';
+import { fakeJwt } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { useTranslations } from '../../../testing/translations';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
@@ -18,6 +19,7 @@ import { FakePushAdapter } from '../../core/device/push.adapter.fake';
 import { ENDPOINTS } from '../../core/endpoints';
 import { NetworkService } from '../../core/network.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
+import { decodeToken } from '../../core/session-token';
 import { Building, DecodedToken } from '../../core/session.records';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
@@ -30,9 +32,9 @@ function token(buildings: Record<string, string[]>, sub = 1): string {
     profile: 'user',
     buildings: Object.fromEntries(Object.entries(buildings).map(([id, roles]) => [id, { roles, profile: 'condomino' }])),
   };
-  return `h.${btoa(JSON.stringify(claims)).replace(/=+$/, '')}.s`;
+  return fakeJwt(claims);
 }
-const claimsOf = (t: string) => JSON.parse(atob(t.split('.')[1])) as DecodedToken;
+const claimsOf = (t: string) => decodeToken(t) as DecodedToken;
 
 const BUILDINGS = [
   { id: 7, name: 'Aurora', formattato: 'Via Verdi 14' },

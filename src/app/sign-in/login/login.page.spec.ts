@@ -1,4 +1,4 @@
-import { HttpErrorResponse, HttpHeaders, HttpResponse, provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
+import { fakeJwt, tokenAnswer } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { useTranslations } from '../../../testing/translations';
 import { provideCommunicationSignOut } from '../../communication/communication.sign-out';
@@ -33,14 +34,8 @@ const PASSWORD = 'Corvantis-demo-1';
 const USER = { id: 1, name: 'Giulia  Rossi', email: EMAIL, sex: 'f' };
 const BUILDINGS = [{ id: 7 }, { id: 12 }];
 
-/** An unsigned token with the given claims (the app reads claims without checking the signature). */
-function jwt(claims: Record<string, unknown>): string {
-  const part = (o: unknown) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  return `${part({ alg: 'HS256' })}.${part({ sub: 1, exp: 9e9, buildings: {}, ...claims })}.sig`;
-}
-const tokenAnswer = (token: string | null) =>
-  of(new HttpResponse({ body: {}, headers: new HttpHeaders(token === null ? {} : { authorization: `Bearer ${token}` }) }));
-
+/** An unsigned token of a resident with the given claims. */
+const jwt = (claims: Record<string, unknown>) => fakeJwt({ sub: 1, exp: 9e9, buildings: {}, ...claims });
 const SIGN_IN_TOKEN = jwt({ profile: 'user', kind: 'sign-in' });
 const MOBILE_TOKEN = jwt({ profile: 'user', kind: 'mobile' });
 

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -14,6 +14,7 @@ import { LoadingService } from '../../core/loading.service';
 import { LoginService } from '../../core/login.service';
 import { OneSignalService } from '../../core/one-signal.service';
 import { Building } from '../../core/session.records';
+import { fakeJwt, tokenAnswer } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { RescanPage } from './rescan.page';
 
@@ -24,7 +25,7 @@ interface AlertShown {
 }
 
 /** A token whose claims name the user 5 in building 7. */
-const TOKEN = `x.${btoa(JSON.stringify({ sub: 5, exp: 9e9, profile: 'user', buildings: { 7: { roles: ['guest'], profile: 'condomino' } } }))}.y`;
+const TOKEN = fakeJwt({ sub: 5, exp: 9e9, profile: 'user', buildings: { 7: { roles: ['guest'], profile: 'condomino' } } });
 
 describe('RescanPage', () => {
   let scanner: FakeBarcodeScannerAdapter;
@@ -56,7 +57,7 @@ describe('RescanPage', () => {
         { provide: AccountService, useValue: { associate_building: (key: string) => (associated.push(key), association()), get_profile: () => of({ id: 5 }) } },
         {
           provide: LoginService,
-          useValue: { get_updated_token: () => of(new HttpResponse({ headers: new HttpHeaders({ authorization: `Bearer ${TOKEN}` }) })) },
+          useValue: { get_updated_token: () => tokenAnswer(TOKEN) },
         },
         { provide: BuildingService, useValue: { getUserBuildings: () => buildings() } },
         { provide: OneSignalService, useValue: { disable_push: () => undefined, sendTags: async () => undefined } },

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,6 +14,7 @@ import { LoginService } from '../../core/login.service';
 import { OneSignalService } from '../../core/one-signal.service';
 import { SignupService } from '../../core/signup.service';
 import { SignupUser } from '../../shared/signup-user/signup-user';
+import { fakeJwt, tokenAnswer } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { customField } from '../../../testing/custom-fields';
 import { useTranslations } from '../../../testing/translations';
@@ -25,11 +26,10 @@ interface AlertShown {
   buttons: ({ text: string; handler?: () => void } | string)[];
 }
 
-const claims = (sub: number) => btoa(JSON.stringify({ sub, exp: 9e9, profile: 'user', buildings: {} }));
-const SIGN_IN_TOKEN = `a.${claims(40)}.b`;
-const MOBILE_TOKEN = `c.${claims(41)}.d`;
-const answer = (token?: string) =>
-  of(new HttpResponse({ headers: token ? new HttpHeaders({ authorization: `Bearer ${token}` }) : new HttpHeaders() }));
+const claims = (sub: number) => ({ sub, exp: 9e9, profile: 'user', buildings: {} });
+const SIGN_IN_TOKEN = fakeJwt(claims(40));
+const MOBILE_TOKEN = fakeJwt(claims(41));
+const answer = (token?: string) => tokenAnswer(token ?? null);
 const refused = (status: number, error: unknown = null) => throwError(() => new HttpErrorResponse({ status, error }));
 
 describe('SignupAccountGdprComponent: the registration chain', () => {
