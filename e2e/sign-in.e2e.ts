@@ -74,6 +74,18 @@ test.describe('sign-in', () => {
     // The refused token is not exchanged for a mobile one.
     expect(await api.requests({ path: `${SIGN_IN}/mobile` })).toEqual([]);
   });
+
+  test('a sign-in that fails after the token was stored leaves no session, so a reload stays signed out', async ({ page, api }) => {
+    await api.plan({ method: 'GET', path: '/api/v1/users/buildings', status: 503, body: {} });
+    await openLogin(page);
+    await signIn(page, DEMO_RESIDENT.email, DEMO_RESIDENT.password);
+    await errorShown(page, 'Errore di autenticazione.');
+    const store = await readStore(page);
+    for (const key of ['token', 'decoded_token', 'user', 'buildings']) expect(store).not.toHaveProperty(key);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('[data-page="login"] [data-view="form"]')).toBeVisible();
+  });
 });
 
 test.describe('password recovery', () => {

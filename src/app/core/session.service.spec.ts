@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { fakeJwt, tokenAnswer } from '../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
 import { standIn } from '../../testing/stand-in';
@@ -121,6 +121,18 @@ describe('SessionService', () => {
       expect(session_error_text(error, TEXTS)).toBe('Solo utenti, non admin');
       expect(keychain).toEqual([]);
       expect(store.data.get('token')).not.toBe(MOBILE_TOKEN);
+    });
+
+    it.each([
+      ['the buildings call answers 503', () => (answers.buildings = () => throwError(() => failure(503))), 'Errore di autenticazione.'],
+      ['the profile call fails offline', () => (answers.profile = () => throwError(() => failure(0))), 'Errore di connessione.'],
+      ['the mobile token is missing', () => (answers.mobile = () => tokenAnswer(null)), 'Errore di autenticazione.'],
+    ])('leaves no session behind when %s after the token was stored', async (_case, fail, text) => {
+      fail();
+      const error = await service().sign_in(CREDENTIALS).catch((e: unknown) => e);
+      expect(session_error_text(error, TEXTS)).toBe(text);
+      for (const key of ['token', 'user', 'decoded_token', 'buildings', 'last_building_id']) expect(store.data.has(key)).toBe(false);
+      expect(keychain.at(-1) ?? 'nothing shared').not.toMatch(/^set /);
     });
   });
 

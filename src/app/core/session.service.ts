@@ -90,7 +90,8 @@ export class SessionService {
    * The sign-in: the previous session's records go, both tokens are checked to be a resident's, then the
    * mobile token, profile, claims and buildings are stored and push is started on a device.
    * `remember` stores the typed credential for the quick sign-in; it runs once the sign-in token is
-   * accepted, and when it answers false the sign-in stops there (null) with nothing stored.
+   * accepted, and when it answers false the sign-in stops there (null) with nothing stored. A step that
+   * fails after the token was stored removes the session's records again before it rejects.
    */
   async sign_in(
     credentials: SignInCredentials & { store_password?: boolean },
@@ -103,15 +104,29 @@ export class SessionService {
     if (remember && !(await remember())) return null;
 
     await this.storage.set(STORAGE_KEYS.TOKEN, token);
+    const progress = { shared: false };
+    try {
+      return await this.open_session(!!remember, progress);
+    } catch (err) {
+      // A sign-in that fails half-way leaves no session behind: a reload must not enter the app.
+      for (const key of SESSION_RECORD_KEYS) await this.storage.remove(key);
+      if (progress.shared) this.keychain.remove();
+      throw err;
+    }
+  }
+
+  /** The sign-in after its token is stored: mobile token, profile, claims, buildings, push. */
+  private async open_session(remembered: boolean, progress: { shared: boolean }): Promise<SignedInSession> {
     const mobile = await this.token_of('mobile_token', this.loginService.get_mobile_token());
     // The claims are checked before the token is shared with the keychain: a refused token never leaves.
     const claims = this.resident_claims('mobile_token', mobile);
     this.keychain.set(mobile);
+    progress.shared = true;
     await this.storage.set(STORAGE_KEYS.TOKEN, mobile);
 
     const user = await this.profile();
     await this.storage.set(STORAGE_KEYS.USER, user);
-    if (remember) await this.storage.set(STORAGE_KEYS.USER_NAME, get_first_name(user.name));
+    if (remembered) await this.storage.set(STORAGE_KEYS.USER_NAME, get_first_name(user.name));
     await this.storage.set(STORAGE_KEYS.IS_LOGGED_AT_LEAST_ONE_TIME, true);
     await this.storage.set(STORAGE_KEYS.SEX, user.sex);
     await this.storage.set(STORAGE_KEYS.DECODED_TOKEN, claims);

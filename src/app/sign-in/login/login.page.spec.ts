@@ -227,7 +227,8 @@ describe('LoginPage', () => {
       await page.onLogin();
       expect(alerts[0].message).toBe('App abilitata solo per utenti, non per staff');
       expect(spies.keychainSet).not.toHaveBeenCalled();
-      expect(store.data.get('token')).toBe(SIGN_IN_TOKEN);
+      // Neither the refused token nor the sign-in token before it stays behind.
+      expect(store.data.has('token')).toBe(false);
       expect(store.data.has('decoded_token')).toBe(false);
     });
   });
