@@ -126,9 +126,15 @@ test.describe('password recovery', () => {
 
   test('Enter on a malformed address sends nothing', async ({ page, api }) => {
     await recover(page, 'giulia.rossi');
-    await page.waitForTimeout(300);
-    expect((await api.requests({ method: 'GET' })).filter((r) => r.path.includes('/passwords/'))).toEqual([]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The address made whole, Enter sends: that request is the first the server gets.
+    const field = page.locator('[data-page="forgot"] [data-field="email"] input');
+    await field.fill(DEMO_RESIDENT.email);
+    await field.press('Enter');
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Richiesta inviata');
+    expect((await api.requests({ method: 'GET' })).filter((r) => r.path.includes('/passwords/')).map((r) => r.path)).toEqual([
+      `/cv-users/api/v1/passwords/${DEMO_RESIDENT.email}/reset/password`,
+    ]);
   });
 });
 
