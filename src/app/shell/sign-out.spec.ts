@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
+import { standIn } from '../../testing/stand-in';
 import { DigitalBoardService } from '../communication/digital-board.service';
 import { CorvantisKeyService } from '../door-key/corvantis-key.service';
 import { BmReservationService } from '../residences/bm-reservation.service';
@@ -71,23 +72,23 @@ describe('LogoutService with the features\' sign-out clean-ups', () => {
         provideMemoryStorage(store),
         {
           provide: CommonService,
-          useValue: {
+          useValue: standIn<CommonService>({
             is_web: () => platform === 'web',
             is_android: () => platform === 'android',
             is_ios: () => platform === 'ios',
             add_stats_click: (body: unknown) => ((tokenAtPost = store.data.get('token')), posted.push(body), stats),
-          },
+          }),
         },
-        { provide: LoadingService, useValue: { show_loader: spies.loader, dismiss: spies.dismiss } },
-        { provide: KeychainSharingService, useValue: { remove: spies.keychainRemove } },
-        { provide: CorvantisKeyService, useValue: { plugin_initialized: keyInitialized, clear: spies.keyClear } },
-        { provide: DigitalBoardService, useValue: { reset_cache_news: spies.resetNews } },
+        { provide: LoadingService, useValue: standIn<LoadingService>({ show_loader: spies.loader, dismiss: spies.dismiss }) },
+        { provide: KeychainSharingService, useValue: standIn<KeychainSharingService>({ remove: spies.keychainRemove }) },
+        { provide: CorvantisKeyService, useValue: standIn<CorvantisKeyService>({ plugin_initialized: keyInitialized, clear: spies.keyClear }) },
+        { provide: DigitalBoardService, useValue: standIn<DigitalBoardService>({ reset_cache_news: spies.resetNews }) },
         { provide: DeepLinkService, useValue: deepLinks },
-        { provide: MissingFieldsService, useValue: { destroy: spies.destroy } },
-        { provide: BmReservationService, useValue: { clear_stored_data: spies.clearDraft } },
+        { provide: MissingFieldsService, useValue: standIn<MissingFieldsService>({ destroy: spies.destroy }) },
+        { provide: BmReservationService, useValue: standIn<BmReservationService>({ clear_stored_data: spies.clearDraft }) },
         {
           provide: OneSignalService,
-          useValue: { deleteTags: spies.deleteTags, disable_push: spies.disablePush, remove_external_user_id: spies.removeExternal },
+          useValue: standIn<OneSignalService>({ deleteTags: spies.deleteTags, disable_push: spies.disablePush, remove_external_user_id: spies.removeExternal }),
         },
         { provide: NavController, useValue: { navigateRoot: spies.navigateRoot } },
         { provide: AlertController, useValue: {} },

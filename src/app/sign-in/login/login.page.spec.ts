@@ -9,6 +9,7 @@ import { Observable, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { fakeJwt, tokenAnswer } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
+import { standIn } from '../../../testing/stand-in';
 import { useTranslations } from '../../../testing/translations';
 import { provideCommunicationSignOut } from '../../communication/communication.sign-out';
 import { AccountService } from '../../core/account.service';
@@ -23,6 +24,7 @@ import { LoadingService } from '../../core/loading.service';
 import { LoginService } from '../../core/login.service';
 import { BIOMETRIC_SERVER } from '../../core/native-biometric.service';
 import { OneSignalService } from '../../core/one-signal.service';
+import { Building, CustomFieldGroups, User } from '../../core/session.records';
 import { SignupService } from '../../core/signup.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { provideShopSignOut } from '../../shop/shop.sign-out';
@@ -31,8 +33,8 @@ import { LoginPageModule } from './login.module';
 
 const EMAIL = 'giulia.rossi@corvantis.test';
 const PASSWORD = 'Corvantis-demo-1';
-const USER = { id: 1, name: 'Giulia  Rossi', email: EMAIL, sex: 'f' };
-const BUILDINGS = [{ id: 7 }, { id: 12 }];
+const USER = { id: 1, name: 'Giulia  Rossi', email: EMAIL, sex: 'f' } as User;
+const BUILDINGS = [{ id: 7 }, { id: 12 }] as Building[];
 
 /** An unsigned token of a resident with the given claims. */
 const jwt = (claims: Record<string, unknown>) => fakeJwt({ sub: 1, exp: 9e9, buildings: {}, ...claims });
@@ -62,7 +64,7 @@ describe('LoginPage', () => {
   let page: LoginPage;
   let signIn: () => Observable<HttpResponse<unknown>>;
   let mobile: () => Observable<HttpResponse<unknown>>;
-  let missing: unknown;
+  let missing: CustomFieldGroups | null;
   let deepLinks: { refer: string };
   const alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
   const spies = {
@@ -101,31 +103,31 @@ describe('LoginPage', () => {
         { provide: NativeBiometricAdapter, useValue: plugin },
         {
           provide: CommonService,
-          useValue: { is_web: () => platform === 'web', is_android: () => platform === 'android', is_ios: () => platform === 'ios' },
+          useValue: standIn<CommonService>({ is_web: () => platform === 'web', is_android: () => platform === 'android', is_ios: () => platform === 'ios' }),
         },
         {
           provide: LoginService,
-          useValue: {
+          useValue: standIn<LoginService>({
             sign_in: (body: unknown) => (spies.signIn(body, Object.fromEntries(store.data)), signIn()),
             get_mobile_token: () => mobile(),
-          },
+          }),
         },
-        { provide: AccountService, useValue: { get_profile: () => of(USER) } },
+        { provide: AccountService, useValue: standIn<AccountService>({ get_profile: () => of(USER) }) },
         {
           provide: BuildingService,
-          useValue: {
+          useValue: standIn<BuildingService>({
             getUserBuildings: () => of(BUILDINGS),
             set_last_building_id: async (id: number) => void store.data.set('last_building_id', id),
-          },
+          }),
         },
-        { provide: SignupService, useValue: { saved_email: null, get_missing_fields: () => of(missing) } },
+        { provide: SignupService, useValue: standIn<SignupService>({ saved_email: null, get_missing_fields: () => of(missing) }) },
         { provide: DeepLinkService, useValue: deepLinks },
-        { provide: KeychainSharingService, useValue: { set: spies.keychainSet, remove: spies.keychainRemove } },
+        { provide: KeychainSharingService, useValue: standIn<KeychainSharingService>({ set: spies.keychainSet, remove: spies.keychainRemove }) },
         {
           provide: FirebaseAnalyticsService,
-          useValue: { setCurrentScreen: async () => undefined, logEvent: async () => undefined, setUserId: async () => undefined },
+          useValue: standIn<FirebaseAnalyticsService>({ setCurrentScreen: async () => undefined, logEvent: async () => undefined, setUserId: async () => undefined }),
         },
-        { provide: OneSignalService, useValue: { initOneSignalNotification: vi.fn(), disable_push: vi.fn(), sendTags: async () => undefined } },
+        { provide: OneSignalService, useValue: standIn<OneSignalService>({ initOneSignalNotification: vi.fn(), disable_push: vi.fn(), sendTags: async () => undefined }) },
         {
           provide: BackButtonService,
           useValue: {
@@ -133,7 +135,7 @@ describe('LoginPage', () => {
             openConfirmExitModal: spies.confirmExit,
           },
         },
-        { provide: LoadingService, useValue: { show_loader: spies.loader, dismiss: spies.dismiss } },
+        { provide: LoadingService, useValue: standIn<LoadingService>({ show_loader: spies.loader, dismiss: spies.dismiss }) },
         { provide: NavController, useValue: { navigateRoot: spies.navigateRoot, navigateForward: vi.fn() } },
         {
           provide: AlertController,
@@ -189,7 +191,7 @@ describe('LoginPage', () => {
       ['no answer and no held link', null, '', '/home'],
     ])('with %s goes to the right first page', async (_name, answer, refer, target) => {
       setup();
-      missing = answer;
+      missing = answer as CustomFieldGroups | null;
       deepLinks.refer = refer;
       type(EMAIL, PASSWORD);
       await page.onLogin();
