@@ -164,12 +164,8 @@ export class SessionService {
   }
 
   /** The mobile token replaces the stored one; its claims are handed back (stored later, with the profile). */
-  async adopt_mobile_token(): Promise<DecodedToken> {
-    const token = await this.token_of('mobile_token', this.loginService.get_mobile_token());
-    const claims = decodeToken(token);
-    if (!claims) throw new SessionError('mobile_token', 'token');
-    await this.storage.set(STORAGE_KEYS.TOKEN, token);
-    return claims;
+  adopt_mobile_token(): Promise<DecodedToken> {
+    return this.adopt_token('mobile_token', this.loginService.get_mobile_token());
   }
 
   /** The photo chosen at sign-up becomes the avatar; a failure keeps the default picture. */
@@ -207,12 +203,8 @@ export class SessionService {
   }
 
   /** The token re-issued with the new building, stored; its claims are handed back. */
-  async reissue_after_association(): Promise<DecodedToken> {
-    const token = await this.token_of('updated_token', this.loginService.get_updated_token());
-    const claims = decodeToken(token);
-    if (!claims) throw new SessionError('updated_token', 'token');
-    await this.storage.set(STORAGE_KEYS.TOKEN, token);
-    return claims;
+  reissue_after_association(): Promise<DecodedToken> {
+    return this.adopt_token('updated_token', this.loginService.get_updated_token());
   }
 
   /** Profile, claims and buildings stored, push re-tagged on a device; the server's building answer is handed back. */
@@ -358,6 +350,15 @@ export class SessionService {
     await this.storage.set(STORAGE_KEYS.TOKEN, token);
     const claims = decodeToken(token);
     await this.storage.set(STORAGE_KEYS.DECODED_TOKEN, claims);
+    return claims;
+  }
+
+  /** The answer's token replaces the stored one (its claims are stored later); the claims are handed back. */
+  private async adopt_token(call: SessionCall, answer: Observable<HttpResponse<unknown>>): Promise<DecodedToken> {
+    const token = await this.token_of(call, answer);
+    const claims = decodeToken(token);
+    if (!claims) throw new SessionError(call, 'token');
+    await this.storage.set(STORAGE_KEYS.TOKEN, token);
     return claims;
   }
 

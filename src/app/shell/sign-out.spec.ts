@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
+import { STORED_REPORT_DRAFTS } from '../../testing/report-drafts';
 import { standIn } from '../../testing/stand-in';
 import { DigitalBoardService } from '../communication/digital-board.service';
 import { CorvantisKeyService } from '../door-key/corvantis-key.service';
@@ -25,14 +26,7 @@ const SESSION = {
   'corvantis.init.time_updated_storage': 1,
   last_building_id: 7,
 };
-const DRAFTS = {
-  description_report_condo: 'd',
-  description_report_app: 'd',
-  description_report_bacheca: 'd',
-  attachment_report_condo: { name: 'a' },
-  attachment_report_app: { name: 'a' },
-  attachment_report_bacheca: { name: 'a' },
-};
+const DRAFTS = STORED_REPORT_DRAFTS;
 const KEPT_ALWAYS = { version: '2.6.7', is_logged_at_least_one_time: true, native_biometric: true };
 const REMEMBERED = { cvemail: 'giulia.rossi@corvantis.test', sex: 'f', brellmont_7: 'cadrelle-house' };
 const OTHER = { user_name: 'Giulia', language: 'it', brellmont_12: 'vespira-12', refer_after_update_app: '/home' };

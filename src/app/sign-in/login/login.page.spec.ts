@@ -9,6 +9,7 @@ import { Observable, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { fakeJwt, tokenAnswer } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
+import { STORED_REPORT_DRAFTS } from '../../../testing/report-drafts';
 import { standIn } from '../../../testing/stand-in';
 import { useTranslations } from '../../../testing/translations';
 import { provideCommunicationSignOut } from '../../communication/communication.sign-out';
@@ -46,12 +47,7 @@ const REMEMBERED = {
   native_biometric: true,
   user_name: 'Giulia',
   sex: 'f',
-  description_report_condo: 'd',
-  description_report_app: 'd',
-  description_report_bacheca: 'd',
-  attachment_report_condo: { name: 'a' },
-  attachment_report_app: { name: 'a' },
-  attachment_report_bacheca: { name: 'a' },
+  ...STORED_REPORT_DRAFTS,
   refer_after_update_app: '/home/7',
   'corvantis.shopify_checkout_id': 'gid://shopify/Checkout/1',
 };
