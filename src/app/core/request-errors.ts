@@ -24,6 +24,11 @@ export function request_error_text(err: unknown, texts: FailureTexts): string {
   return server_message(err) ?? texts.authentication;
 }
 
+/** A failed call worded by the server's first message when it gave one, else no connection, else authentication. */
+export function first_message_text(err: unknown, texts: FailureTexts): string {
+  return server_message(err) ?? request_error_text(err, texts);
+}
+
 /** A failed profile call: no connection, else the `message` of a 403 answer, else authentication. */
 export function profile_error_text(err: unknown, texts: FailureTexts): string {
   if (is_connection_error(err)) return texts.connection;

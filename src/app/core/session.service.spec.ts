@@ -28,6 +28,7 @@ describe('SessionService', () => {
   let answers: {
     sign_in: () => Observable<HttpResponse<unknown>>;
     mobile: () => Observable<HttpResponse<unknown>>;
+    updated: () => Observable<HttpResponse<unknown>>;
     profile: () => Observable<User>;
     buildings: () => Observable<Building[]>;
   };
@@ -41,7 +42,11 @@ describe('SessionService', () => {
         { provide: CommonService, useValue: standIn<CommonService>({ is_web: () => web }) },
         {
           provide: LoginService,
-          useValue: standIn<LoginService>({ sign_in: () => answers.sign_in(), get_mobile_token: () => answers.mobile() }),
+          useValue: standIn<LoginService>({
+            sign_in: () => answers.sign_in(),
+            get_mobile_token: () => answers.mobile(),
+            get_updated_token: () => answers.updated(),
+          }),
         },
         { provide: AccountService, useValue: standIn<AccountService>({ get_profile: () => answers.profile() }) },
         {
@@ -80,6 +85,7 @@ describe('SessionService', () => {
     answers = {
       sign_in: () => tokenAnswer(SIGN_IN_TOKEN),
       mobile: () => tokenAnswer(MOBILE_TOKEN),
+      updated: () => tokenAnswer(null),
       profile: () => of(USER),
       buildings: () => of(BUILDINGS),
     };
@@ -133,6 +139,27 @@ describe('SessionService', () => {
       expect(session_error_text(error, TEXTS)).toBe(text);
       for (const key of ['token', 'user', 'decoded_token', 'buildings', 'last_building_id']) expect(store.data.has(key)).toBe(false);
       expect(keychain.at(-1) ?? 'nothing shared').not.toMatch(/^set /);
+    });
+  });
+
+  describe('renewal after the e-mail is confirmed', () => {
+    beforeEach(() => (answers.updated = () => tokenAnswer(SIGN_IN_TOKEN)));
+
+    it('stores the mobile session and the buildings, makes the first current and tags push on a device', async () => {
+      web = false;
+      const renewed = await service().renew_after_verification(USER);
+      expect(renewed.buildings).toEqual(BUILDINGS);
+      expect(store.data.get('token')).toBe(MOBILE_TOKEN);
+      expect(store.data.get('decoded_token')).toMatchObject({ buildings: { 7: { roles: ['user'], profile: 'condomino' } } });
+      expect(store.data.get('last_building_id')).toBe(7);
+      expect(pushed).toEqual(['init', 'disable false', 'tags 2']);
+    });
+
+    it('stops at a failed buildings call with the tokens stored and nothing more', async () => {
+      answers.buildings = () => throwError(() => failure(0));
+      const error = await service().renew_after_verification(USER).catch((e: unknown) => e);
+      expect(session_error_text(error, TEXTS)).toBe('Errore di connessione.');
+      expect([...store.data.keys()].sort()).toEqual(['decoded_token', 'token']);
     });
   });
 

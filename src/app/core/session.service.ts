@@ -265,6 +265,29 @@ export class SessionService {
   }
 
   /**
+   * The renewal once the resident's e-mail is confirmed (the profile page of the account area): the updated
+   * token, then the mobile token with its claims, then the buildings are stored and the first one made
+   * current; on a device push starts with the new tags. Rejects with a `SessionError` (word it with
+   * `first_message_text` or `session_error_text`); a failed buildings call stores nothing more.
+   */
+  async renew_after_verification(user: User): Promise<{ claims: DecodedToken; buildings: Building[] }> {
+    const updated = await this.token_of('updated_token', this.loginService.get_updated_token());
+    await this.storage.set(STORAGE_KEYS.TOKEN, updated);
+    const mobile = await this.token_of('mobile_token', this.loginService.get_mobile_token());
+    const claims = await this.store_token(mobile);
+    if (!claims) throw new SessionError('mobile_token', 'token');
+    const buildings = (await this.request<Building[] | null>('buildings', this.buildingService.getUserBuildings())) ?? [];
+    await this.storage.set(STORAGE_KEYS.BUILDINGS, buildings);
+    if (buildings.length) await this.buildingService.set_last_building_id(buildings[0].id);
+    if (this.on_device()) {
+      this.oneSignalService.initOneSignalNotification();
+      this.oneSignalService.disable_push(false);
+      this.quietly(this.oneSignalService.sendTags(claims, user, buildings));
+    }
+    return { claims, buildings };
+  }
+
+  /**
    * An unverified resident's profile read again. "unchanged" when the verification is as stored; when it
    * changed, the token is re-issued (token and claims stored), then the buildings and last the profile are
    * stored, so a failed step is tried again on the next navigation. Null when the answer holds no token;

@@ -11,7 +11,7 @@ import { map_consent_flags } from '../../core/consents';
 import { map_custom_field_values } from '../../core/custom-fields';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { LoadingService } from '../../core/loading.service';
-import { FailureTexts, request_error_text, server_message } from '../../core/request-errors';
+import { FailureTexts, first_message_text, server_message } from '../../core/request-errors';
 import { ConsentFlag, CustomField, DecodedToken, RichText } from '../../core/session.records';
 import { SessionError, SessionService, session_error_text } from '../../core/session.service';
 import { SignupService } from '../../core/signup.service';
@@ -258,7 +258,7 @@ export class SignupAccountGdprComponent implements OnInit {
 
   /** The server's first message when it gave one, else the connection or authentication text. */
   private request_failure_text(failure: unknown): string {
-    return server_message(failure) ?? request_error_text(failure, this.failure_texts());
+    return first_message_text(failure, this.failure_texts());
   }
 
   private t(key: string): string {
