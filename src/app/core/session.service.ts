@@ -133,15 +133,7 @@ export class SessionService {
     await this.storage.remove(STORAGE_KEYS.TOKEN_REGISTRATION);
     this.quietly(this.firebaseAnalytics.setUserId(claims.sub));
 
-    const buildings: Building[] = (await this.request('buildings', this.buildingService.getUserBuildings())) ?? [];
-    await this.storage.set(STORAGE_KEYS.BUILDINGS, buildings);
-    if (buildings.length) await this.buildingService.set_last_building_id(buildings[0].id);
-
-    if (this.on_device()) {
-      this.oneSignalService.initOneSignalNotification();
-      this.oneSignalService.disable_push(false);
-      this.quietly(this.oneSignalService.sendTags(claims, user, buildings));
-    }
+    const buildings = await this.open_buildings(claims, user);
     return { claims, user, buildings };
   }
 
@@ -276,14 +268,7 @@ export class SessionService {
     const mobile = await this.token_of('mobile_token', this.loginService.get_mobile_token());
     const claims = await this.store_token(mobile);
     if (!claims) throw new SessionError('mobile_token', 'token');
-    const buildings = (await this.request<Building[] | null>('buildings', this.buildingService.getUserBuildings())) ?? [];
-    await this.storage.set(STORAGE_KEYS.BUILDINGS, buildings);
-    if (buildings.length) await this.buildingService.set_last_building_id(buildings[0].id);
-    if (this.on_device()) {
-      this.oneSignalService.initOneSignalNotification();
-      this.oneSignalService.disable_push(false);
-      this.quietly(this.oneSignalService.sendTags(claims, user, buildings));
-    }
+    const buildings = await this.open_buildings(claims, user);
     return { claims, buildings };
   }
 
@@ -367,6 +352,19 @@ export class SessionService {
   }
 
   // ---- Steps shared by the roads ----
+
+  /** The buildings stored (an empty list for none) and the first made current; on a device push starts with the session's tags. */
+  private async open_buildings(claims: DecodedToken, user: User): Promise<Building[]> {
+    const buildings = (await this.request<Building[] | null>('buildings', this.buildingService.getUserBuildings())) ?? [];
+    await this.storage.set(STORAGE_KEYS.BUILDINGS, buildings);
+    if (buildings.length) await this.buildingService.set_last_building_id(buildings[0].id);
+    if (this.on_device()) {
+      this.oneSignalService.initOneSignalNotification();
+      this.oneSignalService.disable_push(false);
+      this.quietly(this.oneSignalService.sendTags(claims, user, buildings));
+    }
+    return buildings;
+  }
 
   /** Stores a token, then its claims; the claims are handed back (null when unreadable). */
   async store_token(token: string): Promise<DecodedToken | null> {
