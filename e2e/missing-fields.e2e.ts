@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { LocalApi } from './support/api';
 import { expect, test } from './support/fixtures';
-import { readStore, signInAsResident, writeStore } from './support/session';
+import { readStore, signInAs, signInAsResident } from './support/session';
 
 const MANDATORY = 'consenso-1_1-1_2-1_3-1_4';
 const CONSENT_V1 = '/api/v1/users/profile/consent';
@@ -12,24 +11,6 @@ const FIELDS = '/api/v1/users/profile/fields';
 const PAOLO = 21; // unit and newsletter consent missing
 const SARA = 22; // only the newsletter consent missing
 const LUCA = 23; // no consent at all
-
-/** Writes the session of a seeded user to the app's store, as the sign-in page leaves it. */
-async function signInAs(page: Page, api: LocalApi, userId: number) {
-  const { token } = await api.token(userId);
-  const user = await api.getAs<Record<string, unknown>>(token, '/api/v1/users/profile');
-  const buildings = await api.getAs<{ id: number }[]>(token, '/api/v1/users/buildings');
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
-  await writeStore(page, {
-    token,
-    decoded_token: claims,
-    user,
-    buildings,
-    last_building_id: buildings[0]?.id,
-    'corvantis.init.time_updated_storage': Date.now(),
-    version: '2.6.7',
-  });
-  return token;
-}
 
 const row = (page: Page, flag: string) => page.locator(`[data-flag="${flag}"]`);
 const choose = (page: Page, flag: string, value: 1 | 0) => row(page, flag).locator(`.custom-radio-row[data-value="${value}"]`).click();

@@ -138,13 +138,20 @@ test.describe('registration through a registration link', () => {
     await expect(card).toContainText("L'indirizzo email è già stato registrato.");
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    // "Register" is inert from now on.
+    // "Register" is inert from now on: after it, a new dialog's "Register" is the second sign-up the server gets.
     await dialog.locator('.signup-gdpr-register').click();
-    await page.waitForTimeout(300);
-    expect(await api.requests({ method: 'POST', path: SIGN_UP })).toHaveLength(1);
+    await dialog.locator('[data-action="close"]').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.locator('.form-create-account-submit').click();
+    const again = await giveConsents(page);
+    await expect(again.locator('app-card-duplicated-email')).toBeVisible();
+    expect(await api.requests({ method: 'POST', path: SIGN_UP })).toHaveLength(2);
 
-    await card.locator('#navigateLogin').click();
-    await expect(page).toHaveURL(/\/login$/);
+    // The card's links are wired a moment after it shows.
+    await expect(async () => {
+      await again.locator('app-card-duplicated-email #navigateLogin').click();
+      await expect(page).toHaveURL(/\/login$/, { timeout: 500 });
+    }).toPass();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 

@@ -74,6 +74,18 @@ test.describe('sign-in', () => {
     // The refused token is not exchanged for a mobile one.
     expect(await api.requests({ path: `${SIGN_IN}/mobile` })).toEqual([]);
   });
+
+  test('a sign-in that fails after the token was stored leaves no session, so a reload stays signed out', async ({ page, api }) => {
+    await api.plan({ method: 'GET', path: '/api/v1/users/buildings', status: 503, body: {} });
+    await openLogin(page);
+    await signIn(page, DEMO_RESIDENT.email, DEMO_RESIDENT.password);
+    await errorShown(page, 'Errore di autenticazione.');
+    const store = await readStore(page);
+    for (const key of ['token', 'decoded_token', 'user', 'buildings']) expect(store).not.toHaveProperty(key);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('[data-page="login"] [data-view="form"]')).toBeVisible();
+  });
 });
 
 test.describe('password recovery', () => {
@@ -114,9 +126,15 @@ test.describe('password recovery', () => {
 
   test('Enter on a malformed address sends nothing', async ({ page, api }) => {
     await recover(page, 'giulia.rossi');
-    await page.waitForTimeout(300);
-    expect((await api.requests({ method: 'GET' })).filter((r) => r.path.includes('/passwords/'))).toEqual([]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The address made whole, Enter sends: that request is the first the server gets.
+    const field = page.locator('[data-page="forgot"] [data-field="email"] input');
+    await field.fill(DEMO_RESIDENT.email);
+    await field.press('Enter');
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Richiesta inviata');
+    expect((await api.requests({ method: 'GET' })).filter((r) => r.path.includes('/passwords/')).map((r) => r.path)).toEqual([
+      `/cv-users/api/v1/passwords/${DEMO_RESIDENT.email}/reset/password`,
+    ]);
   });
 });
 

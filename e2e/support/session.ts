@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { tokenClaims } from '../../server/testing/token-claims';
 import { LocalApi } from './api';
 
 /** Where the app's key-value store lives in the browser. */
@@ -57,10 +58,6 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
   );
 }
 
-function decodeClaims(token: string): unknown {
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
-}
-
 /** The languages of the app's dictionaries. */
 export type Language = 'it' | 'en' | 'es';
 
@@ -87,7 +84,7 @@ export async function signInAs(page: Page, api: LocalApi, userId: number, extra:
   const buildings = await api.getAs<{ id: number }[]>(token, '/api/v1/users/buildings');
   const session = {
     token,
-    decoded_token: decodeClaims(token),
+    decoded_token: tokenClaims(token),
     user,
     buildings,
     last_building_id: buildings[0]?.id,

@@ -1,26 +1,22 @@
-import { startLocalServer } from '../testing/local-server';
-import { ServerContext, issueToken } from '../context';
+import { useLocalServer } from '../testing/local-server';
+import { issueToken } from '../context';
 
-let base: string;
-let ctx: ServerContext;
-let close: () => Promise<void>;
 let token: string;
 
+const server = useLocalServer();
+
 beforeAll(async () => {
-  ({ base, ctx, close } = await startLocalServer());
-  token = await issueToken(ctx, ctx.db.core.accounts[0]);
+  token = await issueToken(server.ctx, server.ctx.db.core.accounts[0]);
 });
 
-afterAll(() => close());
-
 async function get(path: string, auth = token): Promise<{ status: number; body: any }> {
-  const response = await fetch(`${base}${path}`, { headers: auth ? { authorization: `Bearer ${auth}` } : {} });
+  const response = await fetch(`${server.base}${path}`, { headers: auth ? { authorization: `Bearer ${auth}` } : {} });
   return { status: response.status, body: await response.json() };
 }
 
 describe('notice-board calls of the local API server', () => {
   it('answers the news of the user\'s buildings only, and only to a signed-in user', async () => {
-    ctx.db.board.news[1].push({ ...ctx.db.board.news[1][0], resourceId: 999, buildings: [3] });
+    server.ctx.db.board.news[1].push({ ...server.ctx.db.board.news[1][0], resourceId: 999, buildings: [3] });
     const news = await get('/cv-messages/api/v1/messages/news');
     expect(news.status).toBe(200);
     expect(news.body.map((n: { resourceId: number }) => n.resourceId)).toEqual([101, 103, 201, 102]);

@@ -1,16 +1,8 @@
-import { startLocalServer } from '../testing/local-server';
-import { ServerContext } from '../context';
+import { useLocalServer } from '../testing/local-server';
+import { tokenClaims } from '../testing/token-claims';
 import { DEMO_EMAIL, DEMO_REGISTRATION_KEY, demoPassword } from './seed';
 
-let base: string;
-let ctx: ServerContext;
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ base, ctx, close } = await startLocalServer());
-});
-
-afterAll(() => close());
+const server = useLocalServer();
 
 interface Answer {
   status: number;
@@ -27,7 +19,7 @@ async function call(method: string, path: string, options: { token?: string; jso
     headers['content-type'] = 'application/json';
     body = JSON.stringify(options.json);
   }
-  const response = await fetch(`${base}${path}`, { method, headers, body });
+  const response = await fetch(`${server.base}${path}`, { method, headers, body });
   const text = await response.text();
   return { status: response.status, body: text ? JSON.parse(text) : undefined, headers: response.headers };
 }
@@ -134,7 +126,7 @@ describe('account calls', () => {
   describe('sign-up', () => {
     it('creates an account that signs in, joins the building as a guest and keeps no clear password', async () => {
       const { email, password, token } = await newResident();
-      const account = ctx.db.core.accounts.find((a) => a.user.email === email)!;
+      const account = server.ctx.db.core.accounts.find((a) => a.user.email === email)!;
       expect(JSON.stringify(account)).not.toContain(password);
 
       const profile = await call('GET', '/api/v1/users/profile', { token });
@@ -150,7 +142,7 @@ describe('account calls', () => {
       expect((await associate('cvq-nope')).body).toEqual({ error: expect.any(String) });
       expect((await associate(DEMO_REGISTRATION_KEY)).status).toBe(200);
       const mobile = await call('GET', '/cv-users/api/v1/users/sign-in/mobile', { token });
-      const claims = JSON.parse(Buffer.from(mobile.headers.get('authorization')!.split('.')[1], 'base64url').toString());
+      const claims = tokenClaims(mobile.headers.get('authorization'));
       expect(claims.buildings).toEqual({ 7: { roles: ['guest'], profile: 'condomino' } });
     });
 
@@ -189,7 +181,7 @@ describe('account calls', () => {
       const answer = await call('POST', '/cv-users/api/v1/users/sign-up', { json: body });
       expect(answer.status).toBe(422);
       expect(answer.body.messages[0].msg).toEqual(expect.any(String));
-      expect(ctx.db.core.accounts.some((a) => a.user.email === 'anna.colombo@corvantis.test')).toBe(false);
+      expect(server.ctx.db.core.accounts.some((a) => a.user.email === 'anna.colombo@corvantis.test')).toBe(false);
     });
   });
 
@@ -203,7 +195,7 @@ describe('account calls', () => {
       expect(answer.status).toBe(200);
       const profile = (await call('GET', '/api/v1/users/profile', { token })).body;
       expect(profile).toMatchObject({ name: 'Marco Bianchi', sex: 'n', dob: null, verified: 0, role: 'resident', picture: 'user_man.jpg' });
-      expect(ctx.db.core.accounts.find((a) => a.user.id === 1)!.user.name).toBe('Giulia Rossi');
+      expect(server.ctx.db.core.accounts.find((a) => a.user.id === 1)!.user.name).toBe('Giulia Rossi');
     });
 
     it('refuses an e-mail that belongs to another account', async () => {
@@ -215,10 +207,10 @@ describe('account calls', () => {
 
     it("never gives a removed account's id again: its old token opens nobody's profile", async () => {
       const removed = await newResident();
-      const removedId = ctx.db.core.accounts.at(-1)!.user.id;
+      const removedId = server.ctx.db.core.accounts.at(-1)!.user.id;
       expect((await call('DELETE', '/api/v1/users/profile', { token: removed.token })).status).toBe(200);
       const next = await newResident();
-      expect(ctx.db.core.accounts.at(-1)!.user.id).toBeGreaterThan(removedId);
+      expect(server.ctx.db.core.accounts.at(-1)!.user.id).toBeGreaterThan(removedId);
       expect((await call('GET', '/api/v1/users/profile', { token: removed.token })).status).toBe(401);
       expect((await call('GET', '/api/v1/users/profile', { token: next.token })).body.email).toBe(next.email);
     });
@@ -234,14 +226,14 @@ describe('account calls', () => {
   describe('avatar', () => {
     it('takes an image and makes it the picture, under a name of its own', async () => {
       const { token } = await newResident();
-      const id = ctx.db.core.accounts.at(-1)!.user.id;
+      const id = server.ctx.db.core.accounts.at(-1)!.user.id;
       const answer = await call('POST', `/cv-users/api/v1/users/${id}/profile/avatar`, {
         token,
         form: avatarForm('image/jpeg', '../../etc/passwd.jpg'),
       });
       expect(answer.status).toBe(200);
       expect(answer.body.id).toMatch(new RegExp(`^avatar_${id}_\\d+_[0-9a-f]{8}\\.jpg$`));
-      expect(ctx.db.core.avatars[answer.body.id].bytes.toString()).toBe('JPEGDATA');
+      expect(server.ctx.db.core.avatars[answer.body.id].bytes.toString()).toBe('JPEGDATA');
       expect((await call('GET', '/api/v1/users/profile', { token })).body.picture).toBe(answer.body.id);
     });
 
@@ -258,7 +250,7 @@ describe('account calls', () => {
       ['a second file', 0, twoFiles, 413],
     ])('refuses %s', async (_name, otherId, form, status) => {
       const { token } = await newResident();
-      const id = otherId || ctx.db.core.accounts.at(-1)!.user.id;
+      const id = otherId || server.ctx.db.core.accounts.at(-1)!.user.id;
       expect((await call('POST', `/cv-users/api/v1/users/${id}/profile/avatar`, { token, form })).status).toBe(status);
     });
   });
@@ -292,7 +284,7 @@ describe('account calls', () => {
       expect((await call('PUT', '/api/v1/users/profile/consent', { token, json: answers })).status).toBe(200);
       expect(await missing()).toEqual([]);
       // The record's user id is not the one that counts.
-      const demoConsents = ctx.db.core.accounts.find((a) => a.user.id === 1)!.user.consents;
+      const demoConsents = server.ctx.db.core.accounts.find((a) => a.user.id === 1)!.user.consents;
       expect(demoConsents.find((c) => c.flag === 'consenso-aurora-newsletter')!.value).toBe(0);
 
       const consents = (await call('GET', '/api/v1/users/profile/consent', { token })).body;
@@ -312,7 +304,7 @@ describe('account calls', () => {
       expect(answer.status).toBe(422);
       expect(answer.body[fieldName][0]).toContain(`[field:${entry.id}]`);
       // Nothing of a refused list is kept.
-      expect(ctx.db.core.fieldValues[ctx.db.core.accounts.at(-1)!.user.id]?.[5]).toBeUndefined();
+      expect(server.ctx.db.core.fieldValues[server.ctx.db.core.accounts.at(-1)!.user.id]?.[5]).toBeUndefined();
     });
 
     it('refuses a field of a building the user is not in', async () => {

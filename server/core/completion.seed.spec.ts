@@ -1,24 +1,17 @@
-import { startLocalServer } from '../testing/local-server';
+import { useLocalServer } from '../testing/local-server';
 import { COMPLETION_USERS } from './completion.seed';
 import { demoPassword } from './seed';
 
-let base: string;
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ base, close } = await startLocalServer());
-});
-
-afterAll(() => close());
+const server = useLocalServer();
 
 async function get(token: string, path: string) {
-  const response = await fetch(`${base}${path}`, { headers: { authorization: `Bearer ${token}` } });
+  const response = await fetch(`${server.base}${path}`, { headers: { authorization: `Bearer ${token}` } });
   expect(response.status).toBe(200);
   return response.json();
 }
 
 async function signIn(email: string): Promise<string> {
-  const response = await fetch(`${base}/cv-users/api/v1/users/sign-in`, {
+  const response = await fetch(`${server.base}/cv-users/api/v1/users/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password: demoPassword() }),

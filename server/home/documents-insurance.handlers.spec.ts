@@ -1,20 +1,16 @@
-import { startLocalServer } from '../testing/local-server';
-import { ServerContext, bearer, findAccount, issueToken } from '../context';
+import { useLocalServer } from '../testing/local-server';
+import { bearer, findAccount, issueToken } from '../context';
 
-let base: string;
-let ctx: ServerContext;
 let token: string;
-let close: () => Promise<void>;
+
+const server = useLocalServer();
 
 beforeAll(async () => {
-  ({ base, ctx, close } = await startLocalServer());
-  token = await issueToken(ctx, findAccount(ctx, 1)!);
+  token = await issueToken(server.ctx, findAccount(server.ctx, 1)!);
 });
 
-afterAll(() => close());
-
 async function call(method: string, path: string, body?: unknown, auth = true) {
-  const response = await fetch(`${base}${path}`, {
+  const response = await fetch(`${server.base}${path}`, {
     method,
     headers: { ...(auth ? bearer(token) : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
     body: body !== undefined ? JSON.stringify(body) : undefined,
@@ -75,15 +71,15 @@ describe('insurance agency', () => {
   });
 
   it('answers 401 with its error text to a user of no building with the service', async () => {
-    const features = ctx.db.core.features[7];
-    ctx.db.core.features[7] = { ...features, 'tovrix-valdorso': false };
+    const features = server.ctx.db.core.features[7];
+    server.ctx.db.core.features[7] = { ...features, 'tovrix-valdorso': false };
     try {
       for (const [method, path] of [['GET', 'pin'], ['POST', 'pin'], ['POST', 'consent']]) {
         const answer = await call(method, `${base_path}/${path}`, method === 'POST' ? { consent: true } : undefined);
         expect([answer.status, typeof JSON.parse(answer.body).error]).toEqual([401, 'string']);
       }
     } finally {
-      ctx.db.core.features[7] = features;
+      server.ctx.db.core.features[7] = features;
     }
   });
 });

@@ -1,22 +1,15 @@
-import { startLocalServer } from '../testing/local-server';
-import { ServerContext, issueToken } from '../context';
+import { useLocalServer } from '../testing/local-server';
+import { tokenClaims } from '../testing/token-claims';
+import { issueToken } from '../context';
 
-let base: string;
-let ctx: ServerContext;
-let close: () => Promise<void>;
+// The approval stand-in is a test-only call.
+const server = useLocalServer({ testControl: true });
 
-beforeAll(async () => {
-  // The approval stand-in is a test-only call.
-  ({ base, ctx, close } = await startLocalServer({ testControl: true }));
-});
-
-afterAll(() => close());
-
-const token = () => issueToken(ctx, ctx.db.core.accounts[0]);
+const token = () => issueToken(server.ctx, server.ctx.db.core.accounts[0]);
 
 async function call(method: string, path: string, auth: Promise<string> | null = token()): Promise<{ status: number; body: any; headers: Headers }> {
   const jwt = await auth;
-  const response = await fetch(`${base}${path}`, {
+  const response = await fetch(`${server.base}${path}`, {
     method,
     headers: { ...(jwt ? { authorization: `Bearer ${jwt}` } : {}), ...(method === 'GET' ? {} : { 'content-type': 'application/json' }) },
     body: method === 'GET' ? undefined : '{}',
@@ -25,8 +18,7 @@ async function call(method: string, path: string, auth: Promise<string> | null =
   return { status: response.status, body: text ? JSON.parse(text) : null, headers: response.headers };
 }
 
-const claims = (authorization: string | null) =>
-  JSON.parse(Buffer.from(String(authorization).slice(7).split('.')[1], 'base64url').toString('utf8'));
+const claims = tokenClaims;
 
 describe('home calls of the local API server', () => {
   it.each([
@@ -47,7 +39,7 @@ describe('home calls of the local API server', () => {
 
   it('counts a tap on an advert of the building, and refuses an unknown advert', async () => {
     expect((await call('PUT', '/cv-building/api/v1/advs/7/tap/502')).status).toBe(200);
-    expect(ctx.db.home.taps).toEqual([{ building_id: 7, adv_id: 502, user_id: 1 }]);
+    expect(server.ctx.db.home.taps).toEqual([{ building_id: 7, adv_id: 502, user_id: 1 }]);
     expect((await call('PUT', '/cv-building/api/v1/advs/7/tap/999')).status).toBe(404);
   });
 

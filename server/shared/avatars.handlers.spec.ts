@@ -1,19 +1,10 @@
-import { startLocalServer } from '../testing/local-server';
-import { ServerContext } from '../context';
+import { useLocalServer } from '../testing/local-server';
 
-let base: string;
-let ctx: ServerContext;
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ base, ctx, close } = await startLocalServer());
-});
-
-afterAll(() => close());
+const server = useLocalServer();
 
 describe('avatars', () => {
   it('draws the initials avatar of the address the app builds, without a token', async () => {
-    const response = await fetch(`${base}/api/v1/avatars/initials/api/?name=Giulia%20Rossi&rounded=true&size=120&background=d096c9&color=fff`);
+    const response = await fetch(`${server.base}/api/v1/avatars/initials/api/?name=Giulia%20Rossi&rounded=true&size=120&background=d096c9&color=fff`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/svg+xml');
     const svg = await response.text();
@@ -24,10 +15,10 @@ describe('avatars', () => {
   });
 
   it('draws the blank disc for an empty name and keeps any markup out of the picture', async () => {
-    const blank = await (await fetch(`${base}/api/v1/avatars/initials/api/?name=&rounded=true&size=120&background=cccccc&color=fff`)).text();
+    const blank = await (await fetch(`${server.base}/api/v1/avatars/initials/api/?name=&rounded=true&size=120&background=cccccc&color=fff`)).text();
     expect(blank).toMatch(/><\/text>/);
     const hostile = await (
-      await fetch(`${base}/api/v1/avatars/initials/api/?name=${encodeURIComponent('<script>x</script> &b')}&background=red"/><script>`)
+      await fetch(`${server.base}/api/v1/avatars/initials/api/?name=${encodeURIComponent('<script>x</script> &b')}&background=red"/><script>`)
     ).text();
     expect(hostile).not.toContain('<script');
     expect(hostile).toContain('&lt;&amp;');
@@ -36,11 +27,11 @@ describe('avatars', () => {
 
   it('serves an uploaded avatar as its bytes and type, and 404 for another name', async () => {
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x10]);
-    ctx.db.core.avatars['avatar_1_1_abcd.jpg'] = { owner: 1, type: 'image/jpeg', bytes };
-    const response = await fetch(`${base}/storage/avatars/avatar_1_1_abcd.jpg`);
+    server.ctx.db.core.avatars['avatar_1_1_abcd.jpg'] = { owner: 1, type: 'image/jpeg', bytes };
+    const response = await fetch(`${server.base}/storage/avatars/avatar_1_1_abcd.jpg`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await response.arrayBuffer())).toEqual(bytes);
-    expect((await fetch(`${base}/storage/avatars/user_man.jpg`)).status).toBe(404);
+    expect((await fetch(`${server.base}/storage/avatars/user_man.jpg`)).status).toBe(404);
   });
 });

@@ -1,23 +1,14 @@
-import { startLocalServer } from '../testing/local-server';
+import { useLocalServer } from '../testing/local-server';
+import { tokenClaims } from '../testing/token-claims';
 import { ADMIN_EMAIL, DEMO_EMAIL, demoPassword } from '../core/seed';
 
-let base: string;
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ base, close } = await startLocalServer());
-});
-
-afterAll(() => close());
+const server = useLocalServer();
 
 /** The claims of the token in an answer's "authorization" header. */
-function claims(response: Response): Record<string, unknown> {
-  const token = (response.headers.get('authorization') ?? '').replace(/^Bearer /, '');
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
-}
+const claims = (response: Response) => tokenClaims(response.headers.get('authorization'));
 
 const signIn = (email: string, password: string) =>
-  fetch(`${base}/cv-users/api/v1/users/sign-in`, {
+  fetch(`${server.base}/cv-users/api/v1/users/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password, store_password: false }),
@@ -53,7 +44,7 @@ describe('password checks', () => {
     const finished: string[] = [];
     const signIns = [1, 2, 3].map(() => signIn(DEMO_EMAIL, 'wrong-password').then(() => finished.push('sign-in')));
     await new Promise((resolve) => setTimeout(resolve, 5));
-    await fetch(`${base}/api/v1/app/gdpr`).then(() => finished.push('other'));
+    await fetch(`${server.base}/api/v1/app/gdpr`).then(() => finished.push('other'));
     await Promise.all(signIns);
     expect(finished[0]).toBe('other');
   });
@@ -77,7 +68,7 @@ describe('password reset mail', () => {
     ['an unknown address', 'nobody@corvantis.test', 404],
     ['an address with an encoded slash', 'giulia%2Frossi@corvantis.test', 404],
   ])('answers %s', async (_name, segment, status) => {
-    const response = await fetch(`${base}/cv-users/api/v1/passwords/${segment}/reset/password`);
+    const response = await fetch(`${server.base}/cv-users/api/v1/passwords/${segment}/reset/password`);
     expect(response.status).toBe(status);
   });
 });

@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 import { Cacheable } from 'ts-cacheable';
 import { ENDPOINTS } from '../core/endpoints';
 import { NEWS_CACHE_BUSTER } from '../core/news-cache-buster';
+import { NewsFeed } from '../core/news-feed';
 import { RestService } from '../core/rest.service';
 import { PagedList } from '../core/session.records';
 import { BoardMessage, NewsItem } from './digital-board.records';
@@ -22,7 +23,7 @@ function newestFirst(items: NewsItem[]): NewsItem[] {
 
 /** The notice board's messages and the news list behind every page's bell. */
 @Injectable({ providedIn: 'root' })
-export class DigitalBoardService {
+export class DigitalBoardService implements NewsFeed {
   private readonly restService = inject(RestService);
 
   /** The news list last fetched; whoever calls `getNewContents` stores the answer here. */
@@ -44,6 +45,20 @@ export class DigitalBoardService {
     return this.restService
       .get<NewsItem[]>(`${ENDPOINTS.MESSAGE_ENDPOINT}/news`)
       .pipe(map((items) => (Array.isArray(items) ? newestFirst(items) : [])));
+  }
+
+  /**
+   * The one news refresh of the app: asks for the news list and keeps the answer in `notification`;
+   * `then` runs once it is kept. Nobody waits for it, and a failure keeps the previous list.
+   */
+  refresh_news(then?: (news: NewsItem[]) => void): void {
+    this.getNewContents().subscribe({
+      next: (news) => {
+        this.notification = news;
+        then?.(news);
+      },
+      error: () => undefined,
+    });
   }
 
   /** The news of all the user's buildings: the bell badge counts them. */

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LINK_HOST, WEB_HOST } from '../../environments/environment';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
-import { routes } from '../shell/app-routing.module';
+import { appPathRoutes } from '../../testing/app-paths';
 import { BranchLinkData, DEEP_LINK_PATTERNS } from './deep-link-patterns';
 import { DeepLinkService, INTENDED_LOADER_MS } from './deep-link.service';
 import { AppUrlAdapter } from './device/app-url.adapter';
@@ -60,7 +60,7 @@ describe('DeepLinkService', () => {
     signup = {};
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(routes),
+        provideRouter(appPathRoutes()),
         provideMemoryStorage(store),
         { provide: DeepLinkAdapter, useValue: branch },
         { provide: AppUrlAdapter, useValue: appUrls },

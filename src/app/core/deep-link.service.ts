@@ -10,6 +10,7 @@ import { AppUrlAdapter } from './device/app-url.adapter';
 import { DeepLinkAdapter } from './device/deep-link.adapter';
 import { LiveUpdateAdapter } from './device/live-update.adapter';
 import { EventsService } from './events.service';
+import { DEEP_LINK_TEXTS } from './fixed-texts';
 import { MissingFieldsService } from './missing-fields.service';
 import { DecodedToken } from './session.records';
 import { SignupService } from './signup.service';
@@ -20,7 +21,6 @@ import { STORAGE_KEYS } from './storage-keys';
 export const DUPLICATE_LINK_WINDOW_MS = 3000;
 /** How long the loader stays after a registration link opens its intended page at once. */
 export const INTENDED_LOADER_MS = 1000;
-const LOADER_TEXT = 'Caricamento...';
 
 type Row = [forms: RegExp[], target: (ids: string[]) => string];
 
@@ -328,7 +328,7 @@ export class DeepLinkService {
 
   /** A second link's loader takes the place of the first one, which is closed. */
   async showLoader(): Promise<void> {
-    const loader = await this.loadingController.create({ message: LOADER_TEXT });
+    const loader = await this.loadingController.create({ message: DEEP_LINK_TEXTS.LOADER });
     if (this.loader) void this.loader.dismiss();
     this.loader = loader;
     await loader.present();

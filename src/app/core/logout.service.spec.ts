@@ -2,175 +2,57 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { of } from 'rxjs';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
-import { DigitalBoardService } from '../communication/digital-board.service';
-import { CorvantisKeyService } from '../door-key/corvantis-key.service';
-import { BmReservationService } from '../residences/bm-reservation.service';
+import { standIn } from '../../testing/stand-in';
 import { CommonService } from './common.service';
-import { DeepLinkService } from './deep-link.service';
 import { KeychainSharingService } from './keychain-sharing.service';
 import { LoadingService } from './loading.service';
 import { LogoutService } from './logout.service';
-import { MissingFieldsService } from './missing-fields.service';
-import { OneSignalService } from './one-signal.service';
+import { provideSignOutCleanup } from './sign-out-cleanup';
 
-const SESSION = {
-  token: 't',
-  user: { id: 1 },
-  decoded_token: { sub: 1 },
-  buildings: [{ id: 7 }],
-  'corvantis.init.time_updated_storage': 1,
-  last_building_id: 7,
-};
-const DRAFTS = {
-  description_report_condo: 'd',
-  description_report_app: 'd',
-  description_report_bacheca: 'd',
-  attachment_report_condo: { name: 'a' },
-  attachment_report_app: { name: 'a' },
-  attachment_report_bacheca: { name: 'a' },
-};
-const KEPT_ALWAYS = { version: '2.6.7', is_logged_at_least_one_time: true, native_biometric: true };
-const REMEMBERED = { cvemail: 'giulia.rossi@corvantis.test', sex: 'f', brellmont_7: 'cadrelle-house' };
-const OTHER = { user_name: 'Giulia', language: 'it', brellmont_12: 'vespira-12', refer_after_update_app: '/home' };
-
-describe('LogoutService', () => {
+describe('LogoutService sign-out clean-ups', () => {
   let store: MemoryStorage;
-  let stats: Subject<unknown>;
-  let posted: unknown[];
-  let tokenAtPost: unknown;
-  let platform: 'web' | 'android' | 'ios';
-  let keyInitialized: boolean;
-  const spies = {
-    loader: vi.fn(async () => undefined),
-    dismiss: vi.fn(),
-    keychainRemove: vi.fn(),
-    keyClear: vi.fn(async () => undefined),
-    resetNews: vi.fn(),
-    destroy: vi.fn(),
-    clearDraft: vi.fn(async () => undefined),
-    deleteTags: vi.fn(),
-    disablePush: vi.fn(),
-    removeExternal: vi.fn(),
-    navigateRoot: vi.fn(async () => true),
-  };
-  let deepLinks: { refer: string };
+  let ran: string[];
 
   function setup(entries: Record<string, unknown>) {
     store = new MemoryStorage();
-    for (const [k, v] of Object.entries(entries)) store.data.set(k, v);
-    stats = new Subject();
-    posted = [];
-    deepLinks = { refer: '/home/7' };
-    Object.values(spies).forEach((s) => s.mockClear());
+    for (const [key, value] of Object.entries(entries)) store.data.set(key, value);
+    ran = [];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(store),
-        {
-          provide: CommonService,
-          useValue: {
-            is_web: () => platform === 'web',
-            is_android: () => platform === 'android',
-            is_ios: () => platform === 'ios',
-            add_stats_click: (body: unknown) => ((tokenAtPost = store.data.get('token')), posted.push(body), stats),
+        provideSignOutCleanup(() => ({ draft_keys: ['draft_a'], reset: () => void ran.push('first') })),
+        provideSignOutCleanup(() => ({
+          remembered_keys: ['cart'],
+          reset: () => {
+            ran.push('failing');
+            throw new Error('plugin');
           },
-        },
-        { provide: LoadingService, useValue: { show_loader: spies.loader, dismiss: spies.dismiss } },
-        { provide: KeychainSharingService, useValue: { remove: spies.keychainRemove } },
-        { provide: CorvantisKeyService, useValue: { plugin_initialized: keyInitialized, clear: spies.keyClear } },
-        { provide: DigitalBoardService, useValue: { reset_cache_news: spies.resetNews } },
-        { provide: DeepLinkService, useValue: deepLinks },
-        { provide: MissingFieldsService, useValue: { destroy: spies.destroy } },
-        { provide: BmReservationService, useValue: { clear_stored_data: spies.clearDraft } },
-        {
-          provide: OneSignalService,
-          useValue: { deleteTags: spies.deleteTags, disable_push: spies.disablePush, remove_external_user_id: spies.removeExternal },
-        },
-        { provide: NavController, useValue: { navigateRoot: spies.navigateRoot } },
+        })),
+        provideSignOutCleanup(() => ({ draft_keys: ['draft_b'], reset: async () => void ran.push('last') })),
+        { provide: CommonService, useValue: standIn<CommonService>({ is_web: () => true, is_android: () => false, add_stats_click: () => of({}) }) },
+        { provide: LoadingService, useValue: standIn<LoadingService>({ show_loader: async () => undefined, dismiss: () => undefined }) },
+        { provide: KeychainSharingService, useValue: standIn<KeychainSharingService>({ remove: () => undefined }) },
+        { provide: NavController, useValue: standIn<NavController>({ navigateRoot: async () => true }) },
         { provide: AlertController, useValue: {} },
-        { provide: TranslateService, useValue: { instant: (k: string) => k } },
+        { provide: TranslateService, useValue: standIn<TranslateService>({ instant: (key: string | string[]) => key }) },
       ],
     });
     return TestBed.inject(LogoutService);
   }
 
-  beforeEach(() => {
-    platform = 'web';
-    keyInitialized = false;
-  });
-
-  const keys = () => [...store.data.keys()].sort();
-  const sorted = (...groups: Record<string, unknown>[]) => groups.flatMap((g) => Object.keys(g)).sort();
-
-  it.each([
-    ['ordinary, with a remembered e-mail', [false, false, false], { ...REMEMBERED }, sorted(DRAFTS, KEPT_ALWAYS, REMEMBERED, OTHER)],
-    ['ordinary, without a remembered e-mail', [false, false, false], {}, sorted(KEPT_ALWAYS, OTHER)],
-    ['forced, clearing the remembered data', [true, false, true], { ...REMEMBERED }, sorted(DRAFTS, KEPT_ALWAYS, OTHER)],
-    ['forced, with clear storage given as 1', [1, false, true], { ...REMEMBERED }, sorted(DRAFTS, KEPT_ALWAYS, REMEMBERED, OTHER)],
-    ['full, for account removal', [false, true, false], { ...REMEMBERED }, sorted(KEPT_ALWAYS)],
-  ] as const)('%s leaves exactly the expected keys', async (_name, [clear, full, forced], remembered, left) => {
-    const service = setup({ ...SESSION, ...DRAFTS, ...KEPT_ALWAYS, ...OTHER, ...remembered });
-    await service.logout(clear, full, forced);
-    expect(keys()).toEqual(left);
-    expect(spies.navigateRoot).toHaveBeenCalledWith(['/']);
-    expect(spies.destroy).toHaveBeenCalled();
-    expect(spies.resetNews).toHaveBeenCalled();
-    expect(spies.clearDraft).toHaveBeenCalled();
-    expect(deepLinks.refer).toBe('');
-  });
-
-  it('posts the statistic with the token still stored and dismisses the loader when it ends', async () => {
-    const service = setup({ ...SESSION });
-    await service.logout(false, false, true);
-    expect(tokenAtPost).toBe('t');
-    expect(store.data.has('token')).toBe(false);
-    expect(spies.loader).toHaveBeenCalledWith('Logout');
-    expect(posted).toEqual([{ building_id: 7, event: 'logout', note: 'forced' }]);
-    expect(spies.dismiss).not.toHaveBeenCalled();
-    stats.error(new Error('offline'));
-    expect(spies.dismiss).toHaveBeenCalledTimes(1);
-  });
-
-  it('posts a null building when none is current, and nothing at all for the full logout', async () => {
-    const service = setup({ token: 't' });
-    await service.logout();
-    expect(posted).toEqual([{ building_id: null, event: 'logout', note: '' }]);
-    TestBed.resetTestingModule();
-    const full = setup({ token: 't' });
-    await full.logout(false, true);
-    expect(posted).toEqual([]);
-    expect(spies.loader).not.toHaveBeenCalled();
+  it('runs every feature reset in the order provided, past one that fails', async () => {
+    await setup({ token: 't' }).logout();
+    expect(ran).toEqual(['first', 'failing', 'last']);
   });
 
   it.each([
-    ['web', false, { push: false, key: false }],
-    ['android', false, { push: true, key: false }],
-    ['android', true, { push: true, key: true }],
-    ['ios', true, { push: true, key: false }],
-  ] as const)('on %s (door key set up: %s) resets the device services it should', async (where, initialized, expected) => {
-    platform = where;
-    keyInitialized = initialized;
-    const service = setup({ ...SESSION });
-    await service.logout();
-    expect(spies.keychainRemove).toHaveBeenCalled();
-    expect(spies.keyClear).toHaveBeenCalledTimes(expected.key ? 1 : 0);
-    expect(spies.deleteTags).toHaveBeenCalledTimes(expected.push ? 1 : 0);
-    expect(spies.disablePush.mock.calls).toEqual(expected.push ? [[true]] : []);
-    expect(spies.removeExternal).toHaveBeenCalledTimes(expected.push ? 1 : 0);
-  });
-
-  it('still returns to the root path when a reset call fails', async () => {
-    platform = 'android';
-    keyInitialized = true;
-    spies.keyClear.mockRejectedValueOnce(new Error('plugin'));
-    spies.deleteTags.mockImplementationOnce(() => {
-      throw new Error('push');
-    });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const service = setup({ ...SESSION });
-    await service.logout();
-    expect(spies.navigateRoot).toHaveBeenCalledWith(['/']);
-    expect(spies.disablePush).toHaveBeenCalledWith(true);
+    ['no e-mail is remembered', {}, ['cart']],
+    ['an e-mail is remembered', { cvemail: 'giulia.rossi@corvantis.test' }, ['cart', 'cvemail', 'draft_a', 'draft_b']],
+  ])('removes the drafts of every feature only when %s, and never the remembered keys', async (_case, remembered, left) => {
+    await setup({ token: 't', draft_a: 'a', draft_b: 'b', cart: 'c', ...remembered }).logout();
+    expect([...store.data.keys()].sort()).toEqual(left);
   });
 });

@@ -3,10 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { DigitalBoardService } from '../communication/digital-board.service';
-import { REPORT_DRAFT_KEYS } from '../communication/report-drafts';
-import { CorvantisKeyService } from '../door-key/corvantis-key.service';
-import { BmReservationService } from '../residences/bm-reservation.service';
 import { BuildingService } from './building.service';
 import { CommonService } from './common.service';
 import { DeepLinkService } from './deep-link.service';
@@ -16,6 +12,7 @@ import { LoadingService } from './loading.service';
 import { MissingFieldsService } from './missing-fields.service';
 import { OneSignalService } from './one-signal.service';
 import { RestService } from './rest.service';
+import { SIGN_OUT_CLEANUPS } from './sign-out-cleanup';
 import { StorageService } from './storage.service';
 import { STORAGE_KEYS, partnerSelectionKey } from './storage-keys';
 import { OneAtATime } from './one-at-a-time';
@@ -35,7 +32,10 @@ const SESSION_KEYS = [
   STORAGE_KEYS.TIME_UPDATED_STORAGE,
 ];
 
-/** Ends a session: the ordinary logout keeps what a quick return needs, the full one empties the store. */
+/**
+ * Ends a session: the ordinary logout keeps what a quick return needs, the full one empties the store.
+ * What a feature must clear it registers itself (`provideSignOutCleanup`); they run in the order listed.
+ */
 @Injectable({ providedIn: 'root' })
 export class LogoutService {
   private readonly storage = inject(StorageService);
@@ -44,15 +44,13 @@ export class LogoutService {
   private readonly buildingService = inject(BuildingService);
   private readonly loadingService = inject(LoadingService);
   private readonly keychainSharingService = inject(KeychainSharingService);
-  private readonly corvantisKeyService = inject(CorvantisKeyService);
-  private readonly digitalBoardService = inject(DigitalBoardService);
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly missingFieldsService = inject(MissingFieldsService);
-  private readonly bmReservationService = inject(BmReservationService);
   private readonly oneSignalService = inject(OneSignalService);
   private readonly alertController = inject(AlertController);
   private readonly translateService = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly cleanups = inject(SIGN_OUT_CLEANUPS, { optional: true }) ?? [];
 
   async logout(clear_storage: unknown = false, full = false, forced = false): Promise<void> {
     if (full) {
@@ -62,7 +60,7 @@ export class LogoutService {
       for (const key of SESSION_KEYS) await this.storage.remove(key);
       // Drafts stay for a resident who returns through quick login.
       if (!(await this.storage.get(STORAGE_KEYS.CV_EMAIL))) {
-        for (const key of REPORT_DRAFT_KEYS) await this.storage.remove(key);
+        for (const key of this.cleanups.flatMap((c) => c.draft_keys ?? [])) await this.storage.remove(key);
       }
       if (clear_storage === true) {
         await this.storage.remove(STORAGE_KEYS.CV_EMAIL);
@@ -86,7 +84,7 @@ export class LogoutService {
     });
   }
 
-  /** Per-user state of the other services; each call is started and not waited for. */
+  /** Per-user state of the other services and of the features; each call is started and not waited for. */
   reset_all_services(): void {
     const quietly = (work: () => unknown) => {
       try {
@@ -96,13 +94,9 @@ export class LogoutService {
       }
     };
     quietly(() => this.keychainSharingService.remove());
-    if (this.corvantisKeyService.plugin_initialized && this.commonService.is_android()) {
-      quietly(() => this.corvantisKeyService.clear());
-    }
-    quietly(() => this.digitalBoardService.reset_cache_news());
+    for (const cleanup of this.cleanups) if (cleanup.reset) quietly(() => cleanup.reset?.());
     this.deepLinkService.refer = '';
     this.missingFieldsService.destroy();
-    quietly(() => this.bmReservationService.clear_stored_data());
     if (!this.commonService.is_web()) {
       quietly(() => this.oneSignalService.deleteTags());
       quietly(() => this.oneSignalService.disable_push(true));

@@ -3,8 +3,8 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of } from 'rxjs';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
-import { DigitalBoardService } from '../communication/digital-board.service';
-import { routes } from '../shell/app-routing.module';
+import { standIn } from '../../testing/stand-in';
+import { appPathRoutes } from '../../testing/app-paths';
 import { CommonService } from './common.service';
 import { LiveUpdateAdapter } from './device/live-update.adapter';
 import { FakeLiveUpdateAdapter } from './device/live-update.adapter.fake';
@@ -12,6 +12,7 @@ import { PushAdapter } from './device/push.adapter';
 import { FakePushAdapter } from './device/push.adapter.fake';
 import { EventsService } from './events.service';
 import { MissingFieldsService } from './missing-fields.service';
+import { NewsFeed } from './news-feed';
 import { OneSignalService } from './one-signal.service';
 import { PushAdditionalData, PushNotification } from './push.records';
 import { Building, DecodedToken, StatsClick, User } from './session.records';
@@ -53,16 +54,13 @@ describe('OneSignalService', () => {
     navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(routes),
+        provideRouter(appPathRoutes()),
         provideMemoryStorage(store),
         { provide: PushAdapter, useValue: push },
         { provide: LiveUpdateAdapter, useValue: liveUpdate },
         { provide: NavController, useValue: navCtrl },
         { provide: CommonService, useValue: { is_web: () => false, add_stats_click: (s: StatsClick) => (stats.push(s), of({})) } },
-        {
-          provide: DigitalBoardService,
-          useValue: { notification: [], getNewContents: () => (newsRequests++, of([{ resourceId: 1 }])) },
-        },
+        { provide: NewsFeed, useValue: standIn<NewsFeed>({ refresh_news: () => void newsRequests++ }) },
       ],
     });
     const bus = TestBed.inject(EventsService);
@@ -271,12 +269,6 @@ describe('OneSignalService', () => {
       expect(events).toEqual(published);
       expect(newsRequests).toBe(refreshes);
       expect(navigation()).toBeNull();
-    });
-
-    it('stores the refreshed news list in the notice-board service', async () => {
-      push.receive(data({ contentType: 'REPORTS' }));
-      await settle();
-      expect(TestBed.inject(DigitalBoardService).notification).toEqual([{ resourceId: 1 }]);
     });
   });
 

@@ -2,13 +2,13 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PUSH_APP_ID } from '../../environments/environment';
-import { DigitalBoardService } from '../communication/digital-board.service';
 import { isInAppPath } from './in-app-path';
 import { CommonService } from './common.service';
 import { LiveUpdateAdapter } from './device/live-update.adapter';
 import { PushAdapter } from './device/push.adapter';
 import { EventsService } from './events.service';
 import { MissingFieldsService } from './missing-fields.service';
+import { NewsFeed } from './news-feed';
 import { NOTIFICATION_CONTENT_TYPES as TYPES, SHOP_NOTIFICATION_TARGETS as SHOP } from './notification-types';
 import { PushAdditionalData, PushNotification, PushTags } from './push.records';
 import { Building, DecodedToken, User } from './session.records';
@@ -70,7 +70,8 @@ export class OneSignalService {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventsService);
   private readonly commonService = inject(CommonService);
-  private readonly digitalBoardService = inject(DigitalBoardService);
+  // Provided by the application module; absent in tests that never refresh the news.
+  private readonly newsFeed = inject(NewsFeed, { optional: true });
   private readonly missingFieldsService = inject(MissingFieldsService);
   private readonly liveUpdate = inject(LiveUpdateAdapter);
 
@@ -102,8 +103,18 @@ export class OneSignalService {
 
   /** The old tags are deleted before the new set is sent, so a key in both keeps its new value. Failures are only logged. */
   async sendTags(token: DecodedToken, user: User, buildings?: Building[] | null): Promise<void> {
+    await this.replace_tags(token, () => this.build_tags(token, user, buildings));
+  }
+
+  /** Only what a re-issued token tells: the user and each building's profile (after the approval re-check). */
+  async send_token_tags(token: DecodedToken): Promise<void> {
+    await this.replace_tags(token, () => this.building_tags(token, { user_id: token.sub }));
+  }
+
+  /** The device's user id, then every present tag deleted before the new set is sent. */
+  private async replace_tags(token: DecodedToken, build: () => object): Promise<void> {
     try {
-      const tags = this.build_tags(token, user, buildings);
+      const tags = build();
       this.push.setExternalUserId(String(token.sub));
       const current = await this.push.getTags();
       this.push.deleteTags(Object.keys(current ?? {}));
@@ -141,10 +152,7 @@ export class OneSignalService {
 
   /** Refreshes the shared news list; nobody waits for it and a failure keeps the previous list. */
   get_new_contents(): void {
-    this.digitalBoardService.getNewContents().subscribe({
-      next: (news) => (this.digitalBoardService.notification = news),
-      error: () => undefined,
-    });
+    this.newsFeed?.refresh_news();
   }
 
   save_redirect_missing_fields(url: string): void {
@@ -191,7 +199,13 @@ export class OneSignalService {
       const consent = user.consents?.find((c) => c.flag === flag);
       if (consent) tags[flag] = consent.value;
     }
-    for (const id of tokenBuildingIds(token)) tags[`building_${id}`] = token.buildings[id].profile;
+    return this.building_tags(token, tags);
+  }
+
+  /** One tag per building of the token: "building_" and its id, valued with the claim's profile. */
+  private building_tags<T extends object>(token: DecodedToken, tags: T): T {
+    const all = tags as Record<string, unknown>;
+    for (const id of tokenBuildingIds(token)) all[`building_${id}`] = token.buildings[id].profile;
     return tags;
   }
 

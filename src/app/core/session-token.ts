@@ -1,9 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { DecodedToken } from './session.records';
-import { StorageService } from './storage.service';
-import { STORAGE_KEYS } from './storage-keys';
 
 const BEARER = 'Bearer ';
 
@@ -20,19 +17,5 @@ export function decodeToken(token: string): DecodedToken | null {
     return jwtDecode<DecodedToken>(token);
   } catch {
     return null;
-  }
-}
-
-/** Keeps a new token and its claims together in the store. */
-@Injectable({ providedIn: 'root' })
-export class SessionTokenService {
-  private readonly storage = inject(StorageService);
-
-  /** Stores the token, then its claims; the claims are handed back. */
-  async store_token(token: string): Promise<DecodedToken | null> {
-    await this.storage.set(STORAGE_KEYS.TOKEN, token);
-    const claims = decodeToken(token);
-    await this.storage.set(STORAGE_KEYS.DECODED_TOKEN, claims);
-    return claims;
   }
 }

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ConsentFormModule } from '../sign-in/consent-form/consent-form.module';
 import { SharedModule } from './shared.module';
 
 @Component({
@@ -49,15 +48,14 @@ describe('SharedModule', () => {
     <div class="direct" [innerHTML]="'<b onclick=x()>ok</b>' | safeHtml"></div>
     <img class="avatar" alt="" [src]="user | avatar" />
     <app-skeleton-text></app-skeleton-text>
-    <app-skeleton-card></app-skeleton-card>
-    <app-privacy-flags-form [custom_tos]="[]"></app-privacy-flags-form>`,
+    <app-skeleton-card></app-skeleton-card>`,
 })
 class FormKitProbeComponent {
   readonly form = new FormGroup({ name: new FormControl(''), dob: new FormControl(null), sex: new FormControl('f') });
   readonly user = { picture: 'avatar_1.jpg', name: 'Giulia Rossi' };
 }
 
-@NgModule({ imports: [SharedModule, ConsentFormModule], declarations: [FormKitProbeComponent] })
+@NgModule({ imports: [SharedModule], declarations: [FormKitProbeComponent] })
 class FormKitProbeModule {}
 
 describe('SharedModule form kit', () => {
@@ -72,6 +70,5 @@ describe('SharedModule form kit', () => {
     expect(page.querySelector('.direct')?.innerHTML).toBe('<b>ok</b>');
     expect(page.querySelector('.avatar')?.getAttribute('src')).toMatch(/avatar_1\.jpg$/);
     expect(page.querySelectorAll('ion-skeleton-text').length).toBeGreaterThan(0);
-    expect(page.querySelector('app-privacy-flags-form form')).not.toBeNull();
   });
 });

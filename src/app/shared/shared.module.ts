@@ -13,7 +13,7 @@ import { RichTextModule } from './rich-text/rich-text.module';
 import { SelectModule } from './select/select.module';
 import { TextInputModule } from './text-input/text-input.module';
 import { ValidationMessagesModule } from './validation-messages/validation-messages.module';
-import { TagLanguagePipeModule } from '../residences/tag-language-pipe.module';
+import { TagLanguagePipeModule } from './tag-language/tag-language-pipe.module';
 import { BuildingCardsModule } from './building-cards/building-cards.module';
 
 /** What nearly every page module needs: passed on whole to each module that imports it. */

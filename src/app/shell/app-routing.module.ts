@@ -83,7 +83,7 @@ export const routes: Routes = [
   { path: 'directory/:building_id', loadChildren: directory, canActivate: [inOrder(SessionGuard, FeatureGuard)], data: { feature: 'directory' } },
   { path: 'sondaggi/:building_id', loadChildren: sondaggi, canActivate: [session] },
   { path: 'sondaggi', loadChildren: sondaggi, canActivate: [bare], data: { page: 'sondaggi' }, pathMatch: 'full' },
-  { path: 'live-update', loadChildren: () => import('../core/live-update/live-update.module').then((m) => m.LiveUpdatePageModule) },
+  { path: 'live-update', loadChildren: () => import('./live-update/live-update.module').then((m) => m.LiveUpdatePageModule) },
   { path: 'reports/:building_id', loadChildren: reports, canActivate: [session] },
   { path: 'reports', loadChildren: reports, canActivate: [bare], data: { page: 'reports' }, pathMatch: 'full' },
   { path: 'documents', loadChildren: documents, canActivate: [bare], data: { page: 'documents' }, pathMatch: 'full' },

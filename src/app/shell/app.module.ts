@@ -8,11 +8,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideNewsFeed } from '../communication/news-feed.provider';
 import { provideLottiePlayer } from '../shared/lottie/lottie-player.provider';
 import { AppRoutingModule } from './app-routing.module';
 import { LocalizationService } from './localization.service';
 import { pageTransition } from './page-transition';
 import { RootComponent } from './root.component';
+import { FEATURE_SIGN_OUT_CLEANUPS } from './sign-out-cleanups';
 import { StartUpService } from './start-up.service';
 import { TokenInterceptor } from './token.interceptor';
 
@@ -42,6 +44,10 @@ import { TokenInterceptor } from './token.interceptor';
     { provide: LOCALE_ID, useFactory: () => inject(LocalizationService).locale },
     // Overlays attach outside the lazy modules, so the animation player is provided here; it loads on first use.
     provideLottiePlayer(),
+    // The notice board's news list, which the push service refreshes.
+    provideNewsFeed(),
+    // What each feature clears at sign-out; the logout service runs them in this order.
+    ...FEATURE_SIGN_OUT_CLEANUPS,
   ],
   bootstrap: [RootComponent],
 })

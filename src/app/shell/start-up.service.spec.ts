@@ -1,9 +1,10 @@
-import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, from, of, throwError } from 'rxjs';
+import { fakeJwt, tokenAnswer } from '../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
 import { AccountService } from '../core/account.service';
 import { BuildingService } from '../core/building.service';
@@ -20,7 +21,8 @@ import { OneSignalService } from '../core/one-signal.service';
 import { Building, CustomField, DecodedToken, User } from '../core/session.records';
 import { SignupService } from '../core/signup.service';
 import { LocalizationService } from './localization.service';
-import { REFRESH_INTERVAL_MS, StartUpService, stale_token_pairs } from './start-up.service';
+import { REFRESH_INTERVAL_MS, stale_token_pairs } from '../core/session.service';
+import { StartUpService } from './start-up.service';
 
 const NOW = Date.parse('2026-12-28T10:00:00Z');
 const MINUTE = 60_000;
@@ -48,9 +50,8 @@ const claims = (buildings: Record<number, string[]>, sub = 1): DecodedToken => (
   buildings: Object.fromEntries(Object.entries(buildings).map(([id, roles]) => [id, { roles, profile: 'condomino' }])),
 });
 const building = (id: number, role: string) => ({ id, cap: `20${id}`, pivot: { building_id: id, role } }) as unknown as Building;
-const jwt = (payload: object) => `e30.${btoa(JSON.stringify(payload))}.sig`;
-const answer = (token: string | null) =>
-  of(new HttpResponse({ headers: token ? new HttpHeaders({ authorization: `Bearer ${token}` }) : new HttpHeaders() }));
+const jwt = fakeJwt;
+const answer = tokenAnswer;
 const field = (type: CustomField['type']) => ({ id: 1, type }) as CustomField;
 
 const PROFILE = { id: 1, name: 'Giulia Rossi', sex: 'f', role: 'resident', consents: [] } as unknown as User;

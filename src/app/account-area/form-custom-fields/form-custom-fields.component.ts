@@ -25,10 +25,13 @@ interface FieldRow {
   heading: { key: string; admin: string } | null;
 }
 
-/** The form of the fields a building's administrator asks for: one input per field, by its type. */
 /** The app's inputs that a form marks invalid. */
 const INVALID_INPUT = ':is(app-custom-input, app-date-picker, app-custom-select, app-gender-picker).ng-invalid';
 
+/**
+ * The fields a building's administrator asks for: one input per field, by its type. Every form that shows
+ * such fields draws them with this component; a host form can have the controls join its own group.
+ */
 @Component({
   selector: 'app-form-custom-fields',
   standalone: false,
@@ -44,16 +47,23 @@ export class FormCustomFieldsComponent implements OnInit {
   readonly building_id = input<number | string | null>();
   readonly section = input<string>();
   readonly editing = input<boolean>();
+  /** The host's form that the fields' controls join; without it the component keeps its own. */
+  readonly form = input<FormGroup<Record<string, FormControl>> | null>(null);
+  /** The groups' headings; a host that heads the fields itself turns them off. */
+  readonly headings = input(true);
+  /** The host's "Sign up" was tapped: the inputs show their messages. */
+  readonly submit_attempt = input<boolean>();
 
-  readonly custom_fields_form = new FormGroup<Record<string, FormControl>>({});
+  custom_fields_form = new FormGroup<Record<string, FormControl>>({});
   all_fields: CustomField[] = [];
   rows: FieldRow[] = [];
 
   ngOnInit(): void {
+    this.custom_fields_form = this.form() ?? this.custom_fields_form;
     for (const group of Object.values(this.custom_fields() ?? {})) {
       (group ?? []).forEach((field, index) => {
         const heading =
-          index === 0
+          index === 0 && this.headings()
             ? {
                 key: group.length === 1 ? 'SHARED.FORM_CUSTOM_FIELDS.FILL_FIELD' : 'SHARED.FORM_CUSTOM_FIELDS.FILL_FIELDS',
                 admin: group[0].admin?.name ?? '',
@@ -76,15 +86,13 @@ export class FormCustomFieldsComponent implements OnInit {
   }
 
   enable_fields(): void {
-    for (const [name, control] of Object.entries(this.custom_fields_form.controls)) {
-      const field = find_field_in_groups(this.custom_fields(), Number(name.slice(name.lastIndexOf('_') + 1)));
-      if (!field) continue;
+    for (const { field, control } of this.rows) {
       if (field.editable || !this.has_value(control.value)) control.enable();
     }
   }
 
   disable_fields(): void {
-    for (const control of Object.values(this.custom_fields_form.controls)) control.disable();
+    for (const { control } of this.rows) control.disable();
   }
 
   show_fields_error(body: ValidationErrorBody | unknown): void {

@@ -101,7 +101,17 @@ describe('SondaggiPage', () => {
         },
         { provide: BuildingService, useValue: { get_buildings: async () => buildings, set_last_building_id: vi.fn(async () => true) } },
         { provide: StorageService, useValue: { get: async () => ({ id: 1, name: 'Giulia Rossi' }) } },
-        { provide: DigitalBoardService, useValue: { notification: [], getNewContents: () => of([{}, {}]), getAllUpdates() { return this.notification; } } },
+        {
+          provide: DigitalBoardService,
+          useValue: {
+            notification: [],
+            getNewContents: () => of([{}, {}]),
+            refresh_news: DigitalBoardService.prototype.refresh_news,
+            getAllUpdates() {
+              return this.notification;
+            },
+          },
+        },
         { provide: NetworkService, useValue: { network_status: { connected: options.connected ?? true } } },
         { provide: CommonService, useValue: { is_android: () => !!options.android, is_web: () => !options.android } },
         { provide: FirebaseAnalyticsService, useValue: { setCurrentScreen: vi.fn(async () => undefined), logEvent: vi.fn(async () => undefined) } },

@@ -137,10 +137,7 @@ export class SondaggiPage implements OnInit, OnDestroy {
   }
 
   private refresh_news(): void {
-    this.digitalBoardService.getNewContents().subscribe({
-      next: (news) => (this.digitalBoardService.notification = news),
-      error: () => undefined,
-    });
+    this.digitalBoardService.refresh_news();
   }
 
   /** Loads the polls; a failure keeps the list there was. `done` runs either way. */

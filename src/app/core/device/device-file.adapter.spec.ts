@@ -43,3 +43,12 @@ describe('DeviceFileAdapter', () => {
     expect(fileNameOf('file:///a/b/c.jpg?t=1')).toBe('c.jpg');
   });
 });
+
+describe('FILESYSTEM', () => {
+  it('hands the injector no plugin proxy, whose every member name (ngOnDestroy too) would reach the device', () => {
+    TestBed.configureTestingModule({});
+    const filesystem = TestBed.inject(FILESYSTEM);
+    // The injector calls `ngOnDestroy` on teardown whenever a provided value answers one.
+    expect(typeof (filesystem as unknown as Record<string, unknown>)['ngOnDestroy']).toBe('undefined');
+  });
+});

@@ -1,10 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 
-/** The file-system plugin; tests give a stand-in. */
+/**
+ * The file-system plugin's read; tests give a stand-in. The plugin's proxy answers every member name, so
+ * it is wrapped: the injector would otherwise take it for a service with `ngOnDestroy` and call the plugin.
+ */
 export const FILESYSTEM = new InjectionToken<Pick<FilesystemPlugin, 'readFile'>>('FILESYSTEM', {
   providedIn: 'root',
-  factory: () => Filesystem,
+  factory: () => ({ readFile: (options) => Filesystem.readFile(options) }),
 });
 
 /** A file of the device, read whole. */

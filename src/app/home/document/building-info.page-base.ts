@@ -116,13 +116,7 @@ export abstract class BuildingInfoPageBase implements OnInit, OnDestroy {
   }
 
   private refresh_news(): void {
-    this.digitalBoardService.getNewContents().subscribe({
-      next: (news) => {
-        this.digitalBoardService.notification = news;
-        this.news_count.set(this.digitalBoardService.getAllUpdates().length);
-      },
-      error: () => undefined,
-    });
+    this.digitalBoardService.refresh_news(() => this.news_count.set(this.digitalBoardService.getAllUpdates().length));
     this.news_count.set(this.digitalBoardService.getAllUpdates().length);
   }
 

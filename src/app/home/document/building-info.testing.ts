@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideRouter } from '@angular/router';
 import { TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { NewsItem } from '../../communication/digital-board.records';
 import { DigitalBoardService } from '../../communication/digital-board.service';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
@@ -12,7 +13,9 @@ import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service'
 import { NetworkService } from '../../core/network.service';
 import { StorageService } from '../../core/storage.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
+import { standIn } from '../../../testing/stand-in';
 import { useTranslations } from '../../../testing/translations';
+import { BuildingInfoPageBase } from './building-info.page-base';
 import { BuildingRule } from './building-rule.records';
 import { RouteBuildingRecorder } from './route-building';
 
@@ -25,6 +28,19 @@ export const RECORD: BuildingRule = {
 };
 
 export type Answer = BuildingRule | null | 'error';
+
+/** The notice board's news list, refreshed to `count` entries. */
+function news_with(count: number): DigitalBoardService {
+  const board: DigitalBoardService = standIn<DigitalBoardService>({
+    notification: [],
+    refresh_news: (then) => {
+      board.notification = Array.from({ length: count }, () => ({}) as NewsItem);
+      then?.(board.notification);
+    },
+    getAllUpdates: () => board.notification,
+  });
+  return board;
+}
 
 /** A building page inside a stand-in shell: the shell's write, the server's answers and the device are set here. */
 export class BuildingInfoHarness<T> {
@@ -40,6 +56,10 @@ export class BuildingInfoHarness<T> {
   android = false;
   readonly nav = { navigateBack: vi.fn(), navigateForward: vi.fn() };
   readonly back = { register: vi.fn(() => ({ unsubscribe: vi.fn() })) };
+  readonly analytics = { setCurrentScreen: vi.fn(async () => undefined) };
+  private last_answer: Answer | undefined;
+  /** Requests whose outcome a wait has seen. */
+  private settled = 0;
 
   constructor(private readonly request: 'get_rule' | 'get_services') {}
 
@@ -47,6 +67,7 @@ export class BuildingInfoHarness<T> {
     const answer = (building: number): Observable<unknown> => {
       this.requested.push(building);
       const next = this.answers.length > 1 ? this.answers.shift()! : this.answers[0];
+      this.last_answer = next;
       return next === 'error' ? throwError(() => new Error('500')) : of(next);
     };
     TestBed.configureTestingModule({
@@ -58,8 +79,8 @@ export class BuildingInfoHarness<T> {
         { provide: BuildingService, useValue: { get_last_building_id: async () => this.stored, [this.request]: answer } },
         { provide: StorageService, useValue: { get: async () => ({ buildings: { 7: { roles: this.roles }, 12: { roles: this.roles } } }) } },
         { provide: NetworkService, useValue: { network_status: { connected: this.connected } } },
-        { provide: FirebaseAnalyticsService, useValue: { setCurrentScreen: vi.fn(async () => undefined) } },
-        { provide: DigitalBoardService, useValue: { notification: [], getNewContents: () => of([{}, {}]), getAllUpdates() { return this.notification; } } },
+        { provide: FirebaseAnalyticsService, useValue: this.analytics },
+        { provide: DigitalBoardService, useValue: news_with(2) },
         { provide: CommonService, useValue: { is_android: () => this.android, is_ios: () => false, is_web: () => !this.android } },
         { provide: BackButtonService, useValue: this.back },
         { provide: NavController, useValue: this.nav },
@@ -77,18 +98,26 @@ export class BuildingInfoHarness<T> {
   async show(building = this.stored): Promise<void> {
     let done!: () => void;
     const written = new Promise<void>((resolve) => (done = resolve));
+    const screens = this.analytics.setCurrentScreen.mock.calls.length;
     this.shown.next(written);
-    await new Promise((r) => setTimeout(r));
+    // The page has begun its showing (and waits for the write) before the building changes.
+    await vi.waitFor(() => expect(this.analytics.setCurrentScreen.mock.calls.length).toBeGreaterThan(screens));
     this.stored = building;
     done();
     await this.settle();
   }
 
+  /** Waits until the page has asked for its record again and shows the outcome (after a failure, the guest check too). */
   async settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
-      await new Promise((r) => setTimeout(r));
-      this.fixture.detectChanges();
-    }
+    const seen = this.settled;
+    await vi.waitFor(() => {
+      expect(this.requested.length).toBeGreaterThan(seen);
+      const page = this.fixture.componentInstance as unknown as BuildingInfoPageBase;
+      expect(page.is_loading()).toBe(false);
+      if (this.last_answer === 'error') expect(page.load_error()).toBe(true);
+    });
+    this.settled = this.requested.length;
+    this.fixture.detectChanges();
   }
 
   shows(test: string): boolean {

@@ -24,8 +24,12 @@ describe('FeaturesPage', () => {
   let back: unknown[][];
   let backStep: (() => void) | null;
 
-  async function settle() {
-    for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve));
+  const FLAGS_URL = `${ENDPOINTS.APP_INFO_SERVICE}/12/services`;
+  /** The flags request once the page has sent it. */
+  const flags_sent = () => vi.waitFor(() => backend.expectOne(FLAGS_URL));
+  /** The flags have been answered and turned into cards. */
+  async function shown_after_flags() {
+    await vi.waitFor(() => expect(fixture.componentInstance.is_loading_features).toBe(false));
     fixture.detectChanges();
   }
 
@@ -61,10 +65,9 @@ describe('FeaturesPage', () => {
 
   async function enter(flags?: object) {
     fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    if (flags) (await flags_sent()).flush(flags);
     backend.match(`${ENDPOINTS.MESSAGE_ENDPOINT}/news`).forEach((r) => r.flush([]));
-    if (flags) backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/12/services`).flush(flags);
-    await settle();
+    await shown_after_flags();
   }
 
   afterEach(() => backend.verify());
@@ -84,11 +87,12 @@ describe('FeaturesPage', () => {
   it('a failed flags request leaves an empty body, without placeholder', async () => {
     setup(['user']);
     fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const flags = await flags_sent();
+    fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('app-skeleton-features')).not.toBeNull();
     backend.match(`${ENDPOINTS.MESSAGE_ENDPOINT}/news`).forEach((r) => r.flush([]));
-    backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/12/services`).flush('x', { status: 500, statusText: 'Error' });
-    await settle();
+    flags.flush('x', { status: 500, statusText: 'Error' });
+    await shown_after_flags();
     expect(shown()).toEqual([]);
     expect(fixture.nativeElement.querySelector('app-skeleton-features')).toBeNull();
   });

@@ -16,7 +16,7 @@ import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { FeatureTile, FeaturesService } from '../features.service';
-import { has_role } from '../token-roles';
+import { has_role } from '../../core/token-roles';
 
 /** The services page: every feature tile of the building. */
 @Component({
@@ -68,10 +68,7 @@ export class FeaturesPage implements OnDestroy {
     if (this.commonService.is_android()) {
       this.subscriptions.push(this.backButtonService.register(() => this.zone.run(() => this.go_back())));
     }
-    this.digitalBoardService.getNewContents().subscribe({
-      next: (news) => (this.digitalBoardService.notification = news),
-      error: () => undefined,
-    });
+    this.digitalBoardService.refresh_news();
   }
 
   ionViewWillLeave(): void {

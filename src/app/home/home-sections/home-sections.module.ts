@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TagLanguagePipeModule } from '../../residences/tag-language-pipe.module';
+import { TagLanguagePipeModule } from '../../shared/tag-language/tag-language-pipe.module';
 import { RichTextModule } from '../../shared/rich-text/rich-text.module';
 import { AdvsModule } from '../advs/advs.module';
 import { FeatureCardModule } from '../feature-card/feature-card.module';

@@ -10,6 +10,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { globalCacheBusterNotifier } from 'ts-cacheable';
 import en from '../../../assets/i18n/en.json';
+import { fakeJwt } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { useTranslations } from '../../../testing/translations';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
@@ -18,6 +19,7 @@ import { FakePushAdapter } from '../../core/device/push.adapter.fake';
 import { ENDPOINTS } from '../../core/endpoints';
 import { NetworkService } from '../../core/network.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
+import { decodeToken } from '../../core/session-token';
 import { Building, DecodedToken } from '../../core/session.records';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
@@ -30,9 +32,9 @@ function token(buildings: Record<string, string[]>, sub = 1): string {
     profile: 'user',
     buildings: Object.fromEntries(Object.entries(buildings).map(([id, roles]) => [id, { roles, profile: 'condomino' }])),
   };
-  return `h.${btoa(JSON.stringify(claims)).replace(/=+$/, '')}.s`;
+  return fakeJwt(claims);
 }
-const claimsOf = (t: string) => JSON.parse(atob(t.split('.')[1])) as DecodedToken;
+const claimsOf = (t: string) => decodeToken(t) as DecodedToken;
 
 const BUILDINGS = [
   { id: 7, name: 'Aurora', formattato: 'Via Verdi 14' },
@@ -63,9 +65,11 @@ describe('HomePage', () => {
   let backStep: (() => void) | null;
   let exits: number;
 
-  async function settle() {
-    for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve));
-  }
+  /** The request to `url` once the page has sent it. */
+  const sent = (url: string) => vi.waitFor(() => backend.expectOne(url));
+  /** Every section of the first load has had its answer. */
+  const loaded = () =>
+    vi.waitFor(() => expect([page.is_loading_features, page.is_loading_city, page.is_loading_adv]).toEqual([false, false, false]));
 
   function setup(options: { platform?: 'web' | 'android'; roles?: string[]; connected?: boolean; stored?: Record<string, unknown> } = {}) {
     globalCacheBusterNotifier.next();
@@ -124,17 +128,22 @@ describe('HomePage', () => {
   /** Shows the page and answers its first load. */
   async function enter(flags: object = { ticket: true, brellmont: false }) {
     page.ionViewWillEnter();
-    await settle();
+    (await sent(URL.flags(12))).flush(flags);
     backend.match(URL.news).forEach((r) => r.flush([]));
     backend.match(URL.advs(12)).forEach((r) => r.flush([]));
-    backend.match(URL.flags(12)).forEach((r) => r.flush(flags));
     backend.match(URL.city(12)).forEach((r) => r.flush([]));
-    await settle();
+    await loaded();
+    await vi.waitFor(() => expect(page.is_loading_brellmont).toBe(false));
+    // The board messages follow the stored token's read: none for a guest.
+    await vi.waitFor(() => {
+      backend.match(URL.messages(12)).forEach((r) => r.flush({ data: [], total: 0, per_page: 10 }));
+      expect(page.is_loading_messages).toBe(false);
+    });
     fixture.detectChanges();
   }
 
-  const answer = (url: string, t: string | null) =>
-    backend.expectOne(url).flush({}, { headers: t ? new HttpHeaders({ authorization: `Bearer ${t}` }) : new HttpHeaders() });
+  const answer = async (url: string, t: string | null) =>
+    (await sent(url)).flush({}, { headers: t ? new HttpHeaders({ authorization: `Bearer ${t}` }) : new HttpHeaders() });
 
   afterEach(() => backend.verify());
 
@@ -151,8 +160,8 @@ describe('HomePage', () => {
     setup();
     await enter();
     await page.check_if_still_guest();
-    answer(URL.updated, token({ 7: ['user'], 12: ['guest'] }));
-    await settle();
+    await answer(URL.updated, token({ 7: ['user'], 12: ['guest'] }));
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
     backend.expectNone(URL.mobile);
     expect(alerts.map((a) => a.header)).toEqual(['Account Approval']);
     expect(alerts[0].buttons.map((b) => [b.text, b.role])).toEqual([['Reset', 'cancel'], ['Next', undefined]]);
@@ -161,22 +170,20 @@ describe('HomePage', () => {
   });
 
   it.each(['web', 'android'] as const)('once approved (%s) stores the new session and opens the first building', async (platform) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(5000);
+    // The clock is held still without fake timers, which the waits would advance.
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(5000);
     try {
       setup({ platform });
       await enter();
       await page.check_if_still_guest();
       const updated = token({ 7: ['user'], 12: ['user'] });
-      answer(URL.updated, updated);
-      await settle();
+      await answer(URL.updated, updated);
       const mobile = token({ 7: ['user'], 12: ['user'] }, 1);
-      const call = backend.expectOne(URL.mobile);
+      const call = await sent(URL.mobile);
       expect(store.data.get('token')).toBe(updated);
       call.flush({}, { headers: new HttpHeaders({ authorization: `Bearer ${mobile}` }) });
-      await settle();
-      backend.expectOne(URL.buildings).flush([BUILDINGS[0]]);
-      await settle();
+      (await sent(URL.buildings)).flush([BUILDINGS[0]]);
+      await vi.waitFor(() => expect(roots).toHaveLength(1));
       expect(store.data.get('token')).toBe(mobile);
       expect(store.data.get('decoded_token')).toEqual(claimsOf(mobile));
       expect(store.data.get('buildings')).toEqual([BUILDINGS[0]]);
@@ -195,19 +202,19 @@ describe('HomePage', () => {
             ],
       );
     } finally {
-      vi.useRealTimers();
+      clock.mockRestore();
     }
   });
 
   it.each([
-    ['the first call fails', () => backend.expectOne(URL.updated).flush('no', { status: 500, statusText: 'Error' })],
+    ['the first call fails', async () => (await sent(URL.updated)).flush('no', { status: 500, statusText: 'Error' })],
     ['the answer has no token', () => answer(URL.updated, null)],
   ])('when %s the loader goes, with no alert and no navigation', async (_case, respond) => {
     setup();
     await enter();
     await page.check_if_still_guest();
-    respond();
-    await settle();
+    await respond();
+    await vi.waitFor(() => expect(loader.dismissed).toBe(1));
     expect(alerts).toEqual([]);
     expect(roots).toEqual([]);
     expect(loader).toEqual({ shown: 1, dismissed: 1 });
@@ -217,12 +224,10 @@ describe('HomePage', () => {
     setup();
     await enter();
     await page.check_if_still_guest();
-    answer(URL.updated, token({ 12: ['user'] }));
-    await settle();
-    answer(URL.mobile, token({ 12: ['user'] }));
-    await settle();
-    backend.expectOne(URL.buildings).flush([]);
-    await settle();
+    await answer(URL.updated, token({ 12: ['user'] }));
+    await answer(URL.mobile, token({ 12: ['user'] }));
+    (await sent(URL.buildings)).flush([]);
+    await vi.waitFor(() => expect(loader.dismissed).toBe(1));
     expect(roots).toEqual([]);
     expect(loader).toEqual({ shown: 1, dismissed: 1 });
   });
@@ -239,18 +244,17 @@ describe('HomePage', () => {
   it('a guest page created offline leaves the offline card when the retry finds the network', async () => {
     setup({ connected: false });
     page.ionViewWillEnter();
-    await settle();
+    (await sent(URL.flags(12))).error(new ProgressEvent('error'), { status: 0 });
     backend.match(() => true).forEach((r) => r.error(new ProgressEvent('error'), { status: 0 }));
-    await settle();
+    await loaded();
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('app-no-connection')).not.toBeNull();
     network.network_status.connected = true;
     (fixture.nativeElement.querySelector('[data-test="no-connection-retry"]') as HTMLElement).click();
-    await settle();
-    backend.expectOne(URL.flags(12)).flush({ ticket: true });
-    backend.expectOne(URL.advs(12)).flush([]);
-    backend.expectOne(URL.city(12)).flush([]);
-    await settle();
+    (await sent(URL.flags(12))).flush({ ticket: true });
+    (await sent(URL.advs(12))).flush([]);
+    (await sent(URL.city(12))).flush([]);
+    await vi.waitFor(() => expect(page.building_features).toEqual({ ticket: true }));
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('app-no-connection')).toBeNull();
     expect(fixture.nativeElement.querySelector('app-building')).not.toBeNull();
@@ -262,7 +266,7 @@ describe('HomePage', () => {
   ])('%s', async (_case, stored, before, placeholder) => {
     setup({ stored: { brellmont_12: stored } });
     page.ionViewWillEnter();
-    await settle();
+    const flags = await sent(URL.flags(12));
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector<HTMLImageElement>('[data-test="logo"]')?.getAttribute('src') ?? null).toBe(before);
@@ -270,8 +274,8 @@ describe('HomePage', () => {
     backend.match(URL.news).forEach((r) => r.flush([]));
     backend.match(URL.advs(12)).forEach((r) => r.flush([]));
     backend.match(URL.city(12)).forEach((r) => r.flush([]));
-    backend.expectOne(URL.flags(12)).flush({ brellmont: false });
-    await settle();
+    flags.flush({ brellmont: false });
+    await vi.waitFor(() => expect([page.brellmont, page.is_loading_brellmont]).toEqual([false, false]));
     fixture.detectChanges();
     expect(el.querySelector('[data-test="logo"]')?.getAttribute('src')).toBe('/assets/home/Ostmera.png');
     expect(store.data.get('brellmont_12')).toBe(false);

@@ -13,24 +13,22 @@ import { NotificationsComponent } from '../../communication/notifications/notifi
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { EmailComposerAdapter } from '../../core/device/email-composer.adapter';
-import { PushAdapter } from '../../core/device/push.adapter';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { HomeService } from '../../core/home.service';
 import { LoginService } from '../../core/login.service';
 import { NetworkService } from '../../core/network.service';
 import { OneSignalService } from '../../core/one-signal.service';
-import { bearerToken, decodeToken } from '../../core/session-token';
 import { BmStructurePreview, Building, BuildingFeatures, DecodedToken, User } from '../../core/session.records';
+import { SessionService } from '../../core/session.service';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
-import { tokenBuildingIds } from '../../core/token-buildings';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { Adv, AdvService } from '../adv.service';
 import { CityServiceItem } from '../home-sections/city.component';
 import { CUSTOMER_CARE_EMAIL } from '../home.settings';
 import { BrellmontService } from '../partner-selection.service';
 import { is_partner_slug, partner_logo } from '../partner-theme';
-import { has_role } from '../token-roles';
+import { has_role } from '../../core/token-roles';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { list_of } from '../../core/server-lists';
 
@@ -49,7 +47,6 @@ export class HomePage implements OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly translateService = inject(TranslateService);
   private readonly zone = inject(NgZone);
-  private readonly push = inject(PushAdapter);
   private readonly emailComposer = inject(EmailComposerAdapter);
   readonly digitalBoardService = inject(DigitalBoardService);
   readonly advService = inject(AdvService);
@@ -57,6 +54,7 @@ export class HomePage implements OnDestroy {
   readonly buildingService = inject(BuildingService);
   readonly commonService = inject(CommonService);
   readonly loginService = inject(LoginService);
+  private readonly sessionService = inject(SessionService);
   readonly onesignalService = inject(OneSignalService);
   readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
   readonly networkService = inject(NetworkService);
@@ -108,7 +106,7 @@ export class HomePage implements OnDestroy {
         this.backButtonService.register(() => this.zone.run(() => void this.backButtonService.openConfirmExitModal())),
       );
     }
-    this.refresh_news();
+    this.digitalBoardService.refresh_news();
     void this.storage.get<DecodedToken>(STORAGE_KEYS.DECODED_TOKEN).then((token) => {
       this.guest = has_role(token, this.building_id, 'guest');
     });
@@ -135,12 +133,6 @@ export class HomePage implements OnDestroy {
     await this.load_home();
   }
 
-  private refresh_news(): void {
-    this.digitalBoardService.getNewContents().subscribe({
-      next: (news) => (this.digitalBoardService.notification = news),
-      error: () => undefined,
-    });
-  }
 
   async load_home(): Promise<void> {
     this.buildings = (await this.buildingService.get_buildings()) ?? [];
@@ -268,63 +260,30 @@ export class HomePage implements OnDestroy {
     this.loading = undefined;
   }
 
+  /** First step of the re-check: a re-issued token that makes the resident a "user" of the building goes on. */
   get_updated_token(): void {
-    this.loginService.get_updated_token().subscribe({
-      next: async (response) => {
-        const token = bearerToken(response);
-        if (!token) return this.dismiss_loader();
-        if (has_role(decodeToken(token), this.building_id, 'user')) {
-          // Written before the next call, which must carry it.
-          await this.storage.set(STORAGE_KEYS.TOKEN, token);
-          this.get_mobile_token();
-        } else {
-          this.dismiss_loader();
+    this.sessionService.reissue_if_approved(this.building_id).then(
+      (outcome) => {
+        if (outcome === 'approved') return this.get_mobile_token();
+        this.dismiss_loader();
+        if (outcome === 'pending') {
           this.guest = true;
           void this.account_still_not_approved();
         }
       },
-      error: () => this.dismiss_loader(),
-    });
+      () => this.dismiss_loader(),
+    );
   }
 
+  /** Second step: the approved session is stored and its first building's home opens afresh. */
   get_mobile_token(): void {
-    this.loginService.get_mobile_token().subscribe({
-      next: async (response) => {
-        const token = bearerToken(response);
-        const claims = token ? decodeToken(token) : null;
-        if (!token || !claims) return this.dismiss_loader();
-        await this.storage.set(STORAGE_KEYS.TOKEN, token);
-        await this.storage.set(STORAGE_KEYS.DECODED_TOKEN, claims);
-        if (!this.commonService.is_web()) await this.retag_push(claims);
-        this.buildingService.getUserBuildings().subscribe({
-          next: async (buildings) => {
-            await this.storage.set(STORAGE_KEYS.BUILDINGS, buildings);
-            this.dismiss_loader();
-            const first = Array.isArray(buildings) ? buildings[0] : undefined;
-            if (!first) return;
-            await this.buildingService.set_last_building_id(first.id);
-            void this.navCtrl.navigateRoot(['home', first.id, Date.now()]);
-          },
-          error: () => this.dismiss_loader(),
-        });
+    this.sessionService.adopt_approved_session().then(
+      (session) => {
+        this.dismiss_loader();
+        if (session?.building_id) void this.navCtrl.navigateRoot(['home', session.building_id, Date.now()]);
       },
-      error: () => this.dismiss_loader(),
-    });
-  }
-
-  /** The re-issued token's user and buildings replace every tag of the device. */
-  private async retag_push(claims: DecodedToken): Promise<void> {
-    try {
-      this.onesignalService.disable_push(false);
-      this.push.setExternalUserId(String(claims.sub));
-      const tags: Record<string, unknown> = { user_id: claims.sub };
-      for (const id of tokenBuildingIds(claims)) tags[`building_${id}`] = claims.buildings[id].profile;
-      const current = await this.push.getTags();
-      this.push.deleteTags(Object.keys(current ?? {}));
-      this.push.sendTags(tags);
-    } catch (err) {
-      console.error('push: tags not sent', err);
-    }
+      () => this.dismiss_loader(),
+    );
   }
 
   async account_still_not_approved(): Promise<void> {

@@ -1,10 +1,10 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, throwError } from 'rxjs';
+import { fakeJwt, tokenAnswer } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { AccountService } from '../../core/account.service';
 import { BuildingService } from '../../core/building.service';
@@ -47,11 +47,7 @@ function snapshot(params: Record<string, string> = {}, data: Record<string, unkn
   return { paramMap: convertToParamMap(params), data, queryParams } as unknown as ActivatedRouteSnapshot;
 }
 
-/** A token answer whose "authorization" header carries the token. */
-const tokenAnswer = (token: string | null) =>
-  of(new HttpResponse({ headers: token ? new HttpHeaders({ authorization: `Bearer ${token}` }) : new HttpHeaders() }));
-// header.payload.signature with payload {"sub":1,"buildings":{"9":{"roles":["user"],"profile":"p"}}}
-const NEW_TOKEN = `e30.${btoa(JSON.stringify({ sub: 1, buildings: { 9: { roles: ['user'], profile: 'p' } } }))}.sig`;
+const NEW_TOKEN = fakeJwt({ sub: 1, buildings: { 9: { roles: ['user'], profile: 'p' } } });
 
 describe('route guards', () => {
   let store: MemoryStorage;

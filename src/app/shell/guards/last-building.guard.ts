@@ -2,12 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { firstValueFrom } from 'rxjs';
-import { AccountService } from '../../core/account.service';
 import { BuildingService } from '../../core/building.service';
-import { LoginService } from '../../core/login.service';
 import { DecodedToken, User } from '../../core/session.records';
-import { SessionTokenService, bearerToken } from '../../core/session-token';
+import { SessionService } from '../../core/session.service';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { tokenBuildingIds } from '../../core/token-buildings';
@@ -22,9 +19,7 @@ export class LastBuildingGuard implements OrderedGuard {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly buildingService = inject(BuildingService);
-  private readonly accountService = inject(AccountService);
-  private readonly loginService = inject(LoginService);
-  private readonly sessionToken = inject(SessionTokenService);
+  private readonly sessionService = inject(SessionService);
 
   async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
     const page = route.data['page'] as string | undefined;
@@ -54,24 +49,14 @@ export class LastBuildingGuard implements OrderedGuard {
   }
 
   private async reissueWhenVerified(page: string | undefined, stored: User | null): Promise<void> {
-    const profile = await firstValueFrom(this.accountService.get_profile());
-    if (profile.verified === stored?.verified) {
-      void this.nav.navigateRoot(['confirm-account', Date.now(), 'profile']);
-      return;
-    }
-    const token = bearerToken(await firstValueFrom(this.loginService.get_updated_token()));
-    if (!token) return;
-    await this.sessionToken.store_token(token);
-    const buildings = await firstValueFrom(this.buildingService.getUserBuildings());
-    await this.storage.set(STORAGE_KEYS.BUILDINGS, buildings);
-    // Stored last, so a failed re-issue is tried again on the next navigation.
-    await this.storage.set(STORAGE_KEYS.USER, profile);
-
-    if (!profile.verified) {
+    const rechecked = await this.sessionService.recheck_verification(stored);
+    if (rechecked === null) return;
+    if (rechecked === 'unchanged' || !rechecked.profile.verified) {
       void this.nav.navigateRoot(['confirm-account', Date.now(), 'profile']);
       return;
     }
     await this.dismissTopToast();
+    const buildings = rechecked.buildings;
     if (buildings?.length) void this.router.navigate(pageRoute(page, buildings[0].id, Date.now()));
     else void this.nav.navigateRoot(['register', 'rescan']);
   }

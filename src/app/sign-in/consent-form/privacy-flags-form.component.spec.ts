@@ -1,11 +1,13 @@
 import { Component, NgModule, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { customField } from '../../../testing/custom-fields';
 import { useTranslations } from '../../../testing/translations';
 import { ConsentFlag, CustomFieldTos } from '../../core/session.records';
 import { SignupService } from '../../core/signup.service';
+import { SharedModule } from '../../shared/shared.module';
 import { ConsentFormModule } from './consent-form.module';
 import { ConsentItem, CustomTosChange, FlagChange, PrivacyFlagsFormComponent } from './privacy-flags-form.component';
 
@@ -257,5 +259,29 @@ describe('CustomRadioButtonComponent', () => {
     control.markAsUntouched();
     page.querySelector<HTMLButtonElement>('[data-value="1"]')!.click();
     expect(control.touched).toBe(false);
+  });
+});
+
+@Component({
+  selector: 'app-consent-kit-probe',
+  standalone: false,
+  template: `<app-custom-input [field]="name" label="FORM.NAME"></app-custom-input>
+    <app-privacy-flags-form [custom_tos]="[]"></app-privacy-flags-form>`,
+})
+class ConsentKitProbeComponent {
+  readonly name = new FormControl('');
+}
+
+@NgModule({ imports: [SharedModule, ConsentFormModule], declarations: [ConsentKitProbeComponent] })
+class ConsentKitProbeModule {}
+
+describe('ConsentFormModule beside the form kit', () => {
+  it('gives a page module the consent form next to the shared controls', () => {
+    TestBed.configureTestingModule({ imports: [ConsentKitProbeModule], providers: [provideTranslateService(), provideIonicAngular()] });
+    const fixture = TestBed.createComponent(ConsentKitProbeComponent);
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('.custom-input-field')).not.toBeNull();
+    expect(page.querySelector('app-privacy-flags-form form')).not.toBeNull();
   });
 });

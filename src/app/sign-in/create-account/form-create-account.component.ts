@@ -2,10 +2,10 @@ import { Component, DestroyRef, ElementRef, OnInit, inject, input, output } from
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Capacitor } from '@capacitor/core';
-import { field_errors } from '../../account-area/form-custom-fields/field-errors';
+import { FIELD_TYPES_WITH_INPUT, field_errors } from '../../account-area/form-custom-fields/field-errors';
 import { AccountService, GenderOption } from '../../core/account.service';
-import { CustomField } from '../../core/session.records';
-import { get_custom_field_validators, match_passwords, validate_phone_number } from '../../core/validators';
+import { CustomField, CustomFieldGroups } from '../../core/session.records';
+import { match_passwords, validate_phone_number } from '../../core/validators';
 
 export const DEFAULT_PICTURE = { m: 'user_man.jpg', f: 'user_lady.jpg' } as const;
 
@@ -23,21 +23,6 @@ export interface CreateAccountHandOver {
   picture?: string;
   /** Control name to value of every custom field that is not a consent; null without such fields. */
   _custom_fields: Record<string, unknown> | null;
-}
-
-interface CustomRow {
-  field: CustomField;
-  control_name: string;
-  control: FormControl;
-  min?: number;
-  max?: number;
-}
-
-const INPUT_TYPES = ['text', 'email', 'number', 'date', 'select'];
-
-function length_of(limit: number | string | null | undefined): number | undefined {
-  const value = Number(limit);
-  return limit === null || limit === undefined || limit === '' || !Number.isFinite(value) ? undefined : value;
 }
 
 /** The new account's form: the person, the password, the picture and the building's own fields. */
@@ -64,7 +49,8 @@ export class FormCreateAccountComponent implements OnInit {
 
   create_account_form!: FormGroup<Record<string, FormControl>>;
   gender_options: GenderOption[] = [];
-  custom_rows: CustomRow[] = [];
+  /** The building's fields, drawn by the custom-fields form, whose controls join this form. */
+  custom_groups: CustomFieldGroups | null = null;
   /** Above the building's fields: the dictionary key and the administrator's name. */
   custom_heading: { key: string; admin: string } | null = null;
   submit_attempt = false;
@@ -112,15 +98,10 @@ export class FormCreateAccountComponent implements OnInit {
     for (const field of fields) this.add_custom_fields(field);
   }
 
+  /** A consent is answered in the consent dialog: the custom-fields form gives it a control but no input. */
   add_custom_fields(field: CustomField): void {
-    const control_name = `${field.name}_${field.id}`;
-    // A consent is answered in the consent dialog: here it has no input, so nothing can hold it invalid.
-    const validators = INPUT_TYPES.includes(field.type) ? get_custom_field_validators(field) : [];
-    const control = new FormControl(field.value, { validators, updateOn: 'blur' });
-    this.create_account_form.addControl(control_name, control);
-    if (INPUT_TYPES.includes(field.type)) {
-      this.custom_rows.push({ field, control_name, control, min: length_of(field.min), max: length_of(field.max) });
-    }
+    this.custom_groups ??= {};
+    (this.custom_groups['registration'] ??= []).push(field);
   }
 
   create_gender_columns_option(): GenderOption[] {
@@ -171,7 +152,7 @@ export class FormCreateAccountComponent implements OnInit {
 
   private is_input_less(name: string): boolean {
     const field = this.custom_fields().find((f) => `${f.name}_${f.id}` === name);
-    return !!field && !INPUT_TYPES.includes(field.type);
+    return !!field && !FIELD_TYPES_WITH_INPUT.includes(field.type);
   }
 
   private scroll_to_first_invalid(): void {

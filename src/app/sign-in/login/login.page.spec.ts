@@ -1,4 +1,5 @@
-import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -6,8 +7,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
+import { fakeJwt, tokenAnswer } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
+import { STORED_REPORT_DRAFTS } from '../../../testing/report-drafts';
+import { standIn } from '../../../testing/stand-in';
 import { useTranslations } from '../../../testing/translations';
+import { provideCommunicationSignOut } from '../../communication/communication.sign-out';
 import { AccountService } from '../../core/account.service';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
@@ -20,24 +25,20 @@ import { LoadingService } from '../../core/loading.service';
 import { LoginService } from '../../core/login.service';
 import { BIOMETRIC_SERVER } from '../../core/native-biometric.service';
 import { OneSignalService } from '../../core/one-signal.service';
+import { Building, CustomFieldGroups, User } from '../../core/session.records';
 import { SignupService } from '../../core/signup.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
+import { provideShopSignOut } from '../../shop/shop.sign-out';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 
 const EMAIL = 'giulia.rossi@corvantis.test';
 const PASSWORD = 'Corvantis-demo-1';
-const USER = { id: 1, name: 'Giulia  Rossi', email: EMAIL, sex: 'f' };
-const BUILDINGS = [{ id: 7 }, { id: 12 }];
+const USER = { id: 1, name: 'Giulia  Rossi', email: EMAIL, sex: 'f' } as User;
+const BUILDINGS = [{ id: 7 }, { id: 12 }] as Building[];
 
-/** An unsigned token with the given claims (the app reads claims without checking the signature). */
-function jwt(claims: Record<string, unknown>): string {
-  const part = (o: unknown) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  return `${part({ alg: 'HS256' })}.${part({ sub: 1, exp: 9e9, buildings: {}, ...claims })}.sig`;
-}
-const tokenAnswer = (token: string | null) =>
-  of(new HttpResponse({ body: {}, headers: new HttpHeaders(token === null ? {} : { authorization: `Bearer ${token}` }) }));
-
+/** An unsigned token of a resident with the given claims. */
+const jwt = (claims: Record<string, unknown>) => fakeJwt({ sub: 1, exp: 9e9, buildings: {}, ...claims });
 const SIGN_IN_TOKEN = jwt({ profile: 'user', kind: 'sign-in' });
 const MOBILE_TOKEN = jwt({ profile: 'user', kind: 'mobile' });
 
@@ -46,12 +47,7 @@ const REMEMBERED = {
   native_biometric: true,
   user_name: 'Giulia',
   sex: 'f',
-  description_report_condo: 'd',
-  description_report_app: 'd',
-  description_report_bacheca: 'd',
-  attachment_report_condo: { name: 'a' },
-  attachment_report_app: { name: 'a' },
-  attachment_report_bacheca: { name: 'a' },
+  ...STORED_REPORT_DRAFTS,
   refer_after_update_app: '/home/7',
   'corvantis.shopify_checkout_id': 'gid://shopify/Checkout/1',
 };
@@ -64,7 +60,7 @@ describe('LoginPage', () => {
   let page: LoginPage;
   let signIn: () => Observable<HttpResponse<unknown>>;
   let mobile: () => Observable<HttpResponse<unknown>>;
-  let missing: unknown;
+  let missing: CustomFieldGroups | null;
   let deepLinks: { refer: string };
   const alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
   const spies = {
@@ -95,34 +91,39 @@ describe('LoginPage', () => {
         provideRouter([]),
         provideTranslateService(),
         provideMemoryStorage(store),
+        // The features' sign-out clean-ups name what forgetting the remembered user removes.
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideCommunicationSignOut(),
+        provideShopSignOut(),
         { provide: NativeBiometricAdapter, useValue: plugin },
         {
           provide: CommonService,
-          useValue: { is_web: () => platform === 'web', is_android: () => platform === 'android', is_ios: () => platform === 'ios' },
+          useValue: standIn<CommonService>({ is_web: () => platform === 'web', is_android: () => platform === 'android', is_ios: () => platform === 'ios' }),
         },
         {
           provide: LoginService,
-          useValue: {
+          useValue: standIn<LoginService>({
             sign_in: (body: unknown) => (spies.signIn(body, Object.fromEntries(store.data)), signIn()),
             get_mobile_token: () => mobile(),
-          },
+          }),
         },
-        { provide: AccountService, useValue: { get_profile: () => of(USER) } },
+        { provide: AccountService, useValue: standIn<AccountService>({ get_profile: () => of(USER) }) },
         {
           provide: BuildingService,
-          useValue: {
+          useValue: standIn<BuildingService>({
             getUserBuildings: () => of(BUILDINGS),
             set_last_building_id: async (id: number) => void store.data.set('last_building_id', id),
-          },
+          }),
         },
-        { provide: SignupService, useValue: { saved_email: null, get_missing_fields: () => of(missing) } },
+        { provide: SignupService, useValue: standIn<SignupService>({ saved_email: null, get_missing_fields: () => of(missing) }) },
         { provide: DeepLinkService, useValue: deepLinks },
-        { provide: KeychainSharingService, useValue: { set: spies.keychainSet, remove: spies.keychainRemove } },
+        { provide: KeychainSharingService, useValue: standIn<KeychainSharingService>({ set: spies.keychainSet, remove: spies.keychainRemove }) },
         {
           provide: FirebaseAnalyticsService,
-          useValue: { setCurrentScreen: async () => undefined, logEvent: async () => undefined, setUserId: async () => undefined },
+          useValue: standIn<FirebaseAnalyticsService>({ setCurrentScreen: async () => undefined, logEvent: async () => undefined, setUserId: async () => undefined }),
         },
-        { provide: OneSignalService, useValue: { initOneSignalNotification: vi.fn(), disable_push: vi.fn(), sendTags: async () => undefined } },
+        { provide: OneSignalService, useValue: standIn<OneSignalService>({ initOneSignalNotification: vi.fn(), disable_push: vi.fn(), sendTags: async () => undefined }) },
         {
           provide: BackButtonService,
           useValue: {
@@ -130,7 +131,7 @@ describe('LoginPage', () => {
             openConfirmExitModal: spies.confirmExit,
           },
         },
-        { provide: LoadingService, useValue: { show_loader: spies.loader, dismiss: spies.dismiss } },
+        { provide: LoadingService, useValue: standIn<LoadingService>({ show_loader: spies.loader, dismiss: spies.dismiss }) },
         { provide: NavController, useValue: { navigateRoot: spies.navigateRoot, navigateForward: vi.fn() } },
         {
           provide: AlertController,
@@ -186,7 +187,7 @@ describe('LoginPage', () => {
       ['no answer and no held link', null, '', '/home'],
     ])('with %s goes to the right first page', async (_name, answer, refer, target) => {
       setup();
-      missing = answer;
+      missing = answer as CustomFieldGroups | null;
       deepLinks.refer = refer;
       type(EMAIL, PASSWORD);
       await page.onLogin();
@@ -224,7 +225,8 @@ describe('LoginPage', () => {
       await page.onLogin();
       expect(alerts[0].message).toBe('App abilitata solo per utenti, non per staff');
       expect(spies.keychainSet).not.toHaveBeenCalled();
-      expect(store.data.get('token')).toBe(SIGN_IN_TOKEN);
+      // Neither the refused token nor the sign-in token before it stays behind.
+      expect(store.data.has('token')).toBe(false);
       expect(store.data.has('decoded_token')).toBe(false);
     });
   });

@@ -16,7 +16,7 @@ import { Building, CustomFieldGroups } from '../../core/session.records';
 import { SignupService } from '../../core/signup.service';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
-import { HeldTargetService } from './held-target.service';
+import { HeldTargetService } from '../../core/held-target.service';
 import { OneAtATime } from '../../core/one-at-a-time';
 
 /** Holds the user until the profile fields a building's administrator requires are saved. */

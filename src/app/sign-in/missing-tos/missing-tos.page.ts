@@ -13,7 +13,7 @@ import { SignupService } from '../../core/signup.service';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { CustomTosChange, PrivacyFlagsFormComponent } from '../consent-form/privacy-flags-form.component';
-import { HeldTargetService } from '../missing-fields/held-target.service';
+import { HeldTargetService } from '../../core/held-target.service';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { list_of } from '../../core/server-lists';
 

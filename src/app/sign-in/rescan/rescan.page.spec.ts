@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,8 +13,10 @@ import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service'
 import { LoadingService } from '../../core/loading.service';
 import { LoginService } from '../../core/login.service';
 import { OneSignalService } from '../../core/one-signal.service';
-import { Building } from '../../core/session.records';
+import { Building, User } from '../../core/session.records';
+import { fakeJwt, tokenAnswer } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
+import { standIn } from '../../../testing/stand-in';
 import { RescanPage } from './rescan.page';
 
 interface AlertShown {
@@ -24,7 +26,7 @@ interface AlertShown {
 }
 
 /** A token whose claims name the user 5 in building 7. */
-const TOKEN = `x.${btoa(JSON.stringify({ sub: 5, exp: 9e9, profile: 'user', buildings: { 7: { roles: ['guest'], profile: 'condomino' } } }))}.y`;
+const TOKEN = fakeJwt({ sub: 5, exp: 9e9, profile: 'user', buildings: { 7: { roles: ['guest'], profile: 'condomino' } } });
 
 describe('RescanPage', () => {
   let scanner: FakeBarcodeScannerAdapter;
@@ -53,17 +55,18 @@ describe('RescanPage', () => {
         provideMemoryStorage(store),
         { provide: BarcodeScannerAdapter, useValue: scanner },
         { provide: PlatformAdapter, useValue: { name: () => platform, isNative: () => platform !== 'web' } },
-        { provide: AccountService, useValue: { associate_building: (key: string) => (associated.push(key), association()), get_profile: () => of({ id: 5 }) } },
+        { provide: AccountService, useValue: standIn<AccountService>({ associate_building: (key: string) => (associated.push(key), association()), get_profile: () => of({ id: 5 } as User) }) },
         {
           provide: LoginService,
-          useValue: { get_updated_token: () => of(new HttpResponse({ headers: new HttpHeaders({ authorization: `Bearer ${TOKEN}` }) })) },
+          useValue: standIn<LoginService>({ get_updated_token: () => tokenAnswer(TOKEN) }),
         },
-        { provide: BuildingService, useValue: { getUserBuildings: () => buildings() } },
-        { provide: OneSignalService, useValue: { disable_push: () => undefined, sendTags: async () => undefined } },
-        { provide: LoadingService, useValue: { show_loader: async () => void loader.shown++, dismiss: () => void loader.dismissed++ } },
+        // The server's list may be no list at all.
+        { provide: BuildingService, useValue: standIn<BuildingService>({ getUserBuildings: () => buildings() as Observable<Building[]> }) },
+        { provide: OneSignalService, useValue: standIn<OneSignalService>({ disable_push: () => undefined, sendTags: async () => undefined }) },
+        { provide: LoadingService, useValue: standIn<LoadingService>({ show_loader: async () => void loader.shown++, dismiss: () => void loader.dismissed++ }) },
         {
           provide: FirebaseAnalyticsService,
-          useValue: { setCurrentScreen: async () => undefined, logEvent: async (name: string) => void events.push(name) },
+          useValue: standIn<FirebaseAnalyticsService>({ setCurrentScreen: async () => undefined, logEvent: async (name: string) => void events.push(name) }),
         },
         { provide: AlertController, useValue: { create: async (o: AlertShown) => (alerts.push(o), { present: async () => undefined }) } },
         { provide: NavController, useValue: { navigateRoot: async (r: unknown) => void navigated.push(r), navigateForward: async () => true } },

@@ -1,20 +1,23 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { AccountService } from '../../core/account.service';
+import { AccountService, AvatarUploadAnswer } from '../../core/account.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { LoadingService } from '../../core/loading.service';
 import { LoginService } from '../../core/login.service';
 import { OneSignalService } from '../../core/one-signal.service';
+import { User } from '../../core/session.records';
 import { SignupService } from '../../core/signup.service';
 import { SignupUser } from '../../shared/signup-user/signup-user';
+import { fakeJwt, tokenAnswer } from '../../../testing/jwt';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
+import { standIn } from '../../../testing/stand-in';
 import { customField } from '../../../testing/custom-fields';
 import { useTranslations } from '../../../testing/translations';
 import { SignupAccountGdprComponent } from './signup-account-gdpr.component';
@@ -25,11 +28,10 @@ interface AlertShown {
   buttons: ({ text: string; handler?: () => void } | string)[];
 }
 
-const claims = (sub: number) => btoa(JSON.stringify({ sub, exp: 9e9, profile: 'user', buildings: {} }));
-const SIGN_IN_TOKEN = `a.${claims(40)}.b`;
-const MOBILE_TOKEN = `c.${claims(41)}.d`;
-const answer = (token?: string) =>
-  of(new HttpResponse({ headers: token ? new HttpHeaders({ authorization: `Bearer ${token}` }) : new HttpHeaders() }));
+const claims = (sub: number) => ({ sub, exp: 9e9, profile: 'user', buildings: {} });
+const SIGN_IN_TOKEN = fakeJwt(claims(40));
+const MOBILE_TOKEN = fakeJwt(claims(41));
+const answer = (token?: string) => tokenAnswer(token ?? null);
 const refused = (status: number, error: unknown = null) => throwError(() => new HttpErrorResponse({ status, error }));
 
 describe('SignupAccountGdprComponent: the registration chain', () => {
@@ -41,7 +43,7 @@ describe('SignupAccountGdprComponent: the registration chain', () => {
   let signIn: () => Observable<HttpResponse<unknown>>;
   let mobile: () => Observable<HttpResponse<unknown>>;
   let associate: () => Observable<unknown>;
-  let upload: () => Promise<Observable<unknown>>;
+  let upload: () => Promise<Observable<AvatarUploadAnswer>>;
   let signupService: Partial<SignupService>;
 
   function create(inputs: Record<string, unknown> = {}) {
@@ -56,21 +58,21 @@ describe('SignupAccountGdprComponent: the registration chain', () => {
         { provide: SignupService, useValue: signupService },
         {
           provide: AccountService,
-          useValue: {
+          useValue: standIn<AccountService>({
             get_app_gdpr: () => of({ html: '<p>notice</p>' }),
             associate_building: (key: string) => (calls.push(`associate ${key}`), associate()),
             upload_avatar: (id: number, path: string) => (calls.push(`avatar ${id} ${path}`), upload()),
-            get_profile: () => (calls.push('profile'), of({ id: 41, email: 'l@x.test' })),
-          },
+            get_profile: () => (calls.push('profile'), of({ id: 41, email: 'l@x.test' } as User)),
+          }),
         },
         {
           provide: LoginService,
-          useValue: { sign_in: () => (calls.push('sign-in'), signIn()), get_mobile_token: () => (calls.push('mobile'), mobile()) },
+          useValue: standIn<LoginService>({ sign_in: () => (calls.push('sign-in'), signIn()), get_mobile_token: () => (calls.push('mobile'), mobile()) }),
         },
-        { provide: CommonService, useValue: { is_web: () => true } },
-        { provide: OneSignalService, useValue: { initOneSignalNotification: () => calls.push('push') } },
-        { provide: FirebaseAnalyticsService, useValue: { setCurrentScreen: async () => undefined, logEvent: async (e: string) => void calls.push(`event ${e}`) } },
-        { provide: LoadingService, useValue: { show_loader: async () => undefined, dismiss: () => undefined } },
+        { provide: CommonService, useValue: standIn<CommonService>({ is_web: () => true }) },
+        { provide: OneSignalService, useValue: standIn<OneSignalService>({ initOneSignalNotification: () => calls.push('push') }) },
+        { provide: FirebaseAnalyticsService, useValue: standIn<FirebaseAnalyticsService>({ setCurrentScreen: async () => undefined, logEvent: async (e: string) => void calls.push(`event ${e}`) }) },
+        { provide: LoadingService, useValue: standIn<LoadingService>({ show_loader: async () => undefined, dismiss: () => undefined }) },
         { provide: AlertController, useValue: { create: async (o: AlertShown) => (alerts.push(o), { present: async () => undefined }) } },
         { provide: ModalController, useValue: { dismiss: async (data: unknown) => void dismissed.push(data ?? null) } },
         { provide: NavController, useValue: { navigateRoot: async (r: unknown) => void roots.push(r) } },

@@ -7,18 +7,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../core/account.service';
-import { CommonService } from '../../core/common.service';
 import { map_consent_flags } from '../../core/consents';
 import { map_custom_field_values } from '../../core/custom-fields';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { LoadingService } from '../../core/loading.service';
-import { LoginService } from '../../core/login.service';
-import { OneSignalService } from '../../core/one-signal.service';
-import { bearerToken, decodeToken } from '../../core/session-token';
-import { ApiErrorBody, ConsentFlag, CustomField, DecodedToken, RichText, User } from '../../core/session.records';
+import { FailureTexts, first_message_text, server_message } from '../../core/request-errors';
+import { ConsentFlag, CustomField, DecodedToken, RichText } from '../../core/session.records';
+import { SessionError, SessionService, session_error_text } from '../../core/session.service';
 import { SignupService } from '../../core/signup.service';
-import { StorageService } from '../../core/storage.service';
-import { STORAGE_KEYS } from '../../core/storage-keys';
 import { SignupUser } from '../../shared/signup-user/signup-user';
 import { field_errors } from '../../account-area/form-custom-fields/field-errors';
 import { ConsentValue } from '../consent-form/custom-radio-button.component';
@@ -56,10 +52,7 @@ type FormValues = Record<string, unknown> & {
 export class SignupAccountGdprComponent implements OnInit {
   private readonly signupService = inject(SignupService);
   private readonly accountService = inject(AccountService);
-  private readonly loginService = inject(LoginService);
-  private readonly storageService = inject(StorageService);
-  private readonly oneSignalService = inject(OneSignalService);
-  private readonly commonService = inject(CommonService);
+  private readonly sessionService = inject(SessionService);
   private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
   private readonly loadingService = inject(LoadingService);
   private readonly translateService = inject(TranslateService);
@@ -150,7 +143,7 @@ export class SignupAccountGdprComponent implements OnInit {
       await firstValueFrom(this.signupService.sign_up(body));
     } catch (error) {
       const failure = error as HttpErrorResponse;
-      const first = (failure?.error as ApiErrorBody | null)?.messages?.[0]?.msg;
+      const first = server_message(failure);
       if (first === DUPLICATED_EMAIL) {
         this.duplicated_email = true;
         this.loadingService.dismiss();
@@ -166,7 +159,7 @@ export class SignupAccountGdprComponent implements OnInit {
         await this.modalController.dismiss(result);
         return;
       }
-      await this.show_error(first ?? this.failure_text(failure));
+      await this.show_error(this.request_failure_text(failure));
       return;
     }
     await this.sign_in();
@@ -174,83 +167,42 @@ export class SignupAccountGdprComponent implements OnInit {
 
   async sign_in(): Promise<void> {
     const user = this.user();
-    let token: string | null;
-    try {
-      token = bearerToken(await firstValueFrom(this.loginService.sign_in({ email: String(user.email), password: String(user.password) })));
-    } catch (error) {
-      // The account exists by now: the user is told, and offered the sign-in page.
-      const failure = error as HttpErrorResponse;
-      const first = (failure?.error as ApiErrorBody | null)?.messages?.[0]?.msg;
-      await this.show_sign_in_error(first ?? this.failure_text(failure));
-      return;
-    }
-    if (!token) {
-      await this.show_error(this.t('COMMON.AUTHENTICATION_ERROR'));
-      return;
-    }
     this.server_key = server_token(this.token());
-    await this.storageService.set(STORAGE_KEYS.TOKEN, token);
     try {
-      await firstValueFrom(this.accountService.associate_building(this.server_key));
-    } catch {
-      void this.firebaseAnalytics.logEvent('registration-building-error');
-      await this.storageService.remove(STORAGE_KEYS.TOKEN_REGISTRATION);
+      await this.sessionService.sign_in_new_account({ email: String(user.email), password: String(user.password) }, this.server_key);
+    } catch (error) {
+      if (error instanceof SessionError && error.kind === 'request') {
+        // The account exists by now: the user is told, and offered the sign-in page.
+        await this.show_sign_in_error(this.request_failure_text(error.failure));
+      } else {
+        await this.show_error(this.t('COMMON.AUTHENTICATION_ERROR'));
+      }
+      return;
     }
     await this.get_mobile_token();
   }
 
   async get_mobile_token(): Promise<void> {
-    let token: string | null;
+    let decoded: DecodedToken;
     try {
-      token = bearerToken(await firstValueFrom(this.loginService.get_mobile_token()));
+      decoded = await this.sessionService.adopt_mobile_token();
     } catch (error) {
-      const failure = error as HttpErrorResponse;
-      const first = (failure?.error as ApiErrorBody | null)?.messages?.[0]?.msg;
-      await this.show_error(first ?? this.failure_text(failure));
+      const failure = error instanceof SessionError && error.kind === 'request' ? error.failure : null;
+      await this.show_error(failure ? this.request_failure_text(failure) : this.t('COMMON.AUTHENTICATION_ERROR'));
       return;
     }
-    const decoded = token ? decodeToken(token) : null;
-    if (!token || !decoded) {
-      await this.show_error(this.t('COMMON.AUTHENTICATION_ERROR'));
-      return;
-    }
-    await this.storageService.set(STORAGE_KEYS.TOKEN, token);
     const photo = this.picture();
-    if (photo) {
-      try {
-        await firstValueFrom(await this.accountService.upload_avatar(Number(decoded.sub), photo));
-      } catch (error) {
-        // The account keeps its default picture.
-        console.error('Avatar upload failed', error);
-      }
-    }
+    if (photo) await this.sessionService.upload_avatar(decoded, photo);
     await this.conclude_registration(decoded);
   }
 
   async conclude_registration(decoded: DecodedToken): Promise<void> {
-    let profile: User;
     try {
-      profile = await firstValueFrom(this.accountService.get_profile());
+      await this.sessionService.conclude_sign_up(decoded);
     } catch (error) {
-      const failure = error as HttpErrorResponse;
-      const message =
-        failure?.status === 0
-          ? this.t('COMMON.CONNECTION_ERROR')
-          : failure?.status === 403 && typeof (failure.error as ApiErrorBody | null)?.message === 'string'
-            ? String((failure.error as ApiErrorBody).message)
-            : this.t('COMMON.AUTHENTICATION_ERROR');
-      await this.show_error(message);
+      await this.show_error(session_error_text(error, this.failure_texts()));
       return;
     }
-    await this.storageService.set(STORAGE_KEYS.USER, profile);
-    await this.storageService.set(STORAGE_KEYS.DECODED_TOKEN, decoded);
-    if (!this.commonService.is_web()) {
-      this.oneSignalService.initOneSignalNotification();
-      this.oneSignalService.disable_push(false);
-      void this.oneSignalService.sendTags(decoded, profile, null);
-    }
-    await this.storageService.set(STORAGE_KEYS.BUILDINGS, []);
-    await this.storageService.remove(STORAGE_KEYS.TOKEN_REGISTRATION);
     const custom = this._custom_fields();
     if (custom !== null) {
       const values = map_custom_field_values({ ...custom }, this.custom_fields());
@@ -300,8 +252,13 @@ export class SignupAccountGdprComponent implements OnInit {
     await alert.present();
   }
 
-  private failure_text(failure: HttpErrorResponse | null | undefined): string {
-    return this.t(failure?.status === 0 ? 'COMMON.CONNECTION_ERROR' : 'COMMON.AUTHENTICATION_ERROR');
+  private failure_texts(): FailureTexts {
+    return { connection: this.t('COMMON.CONNECTION_ERROR'), authentication: this.t('COMMON.AUTHENTICATION_ERROR') };
+  }
+
+  /** The server's first message when it gave one, else the connection or authentication text. */
+  private request_failure_text(failure: unknown): string {
+    return first_message_text(failure, this.failure_texts());
   }
 
   private t(key: string): string {

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -6,15 +5,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment, SUPPORT_EMAIL } from '../../../environments/environment';
-import { BarcodeScannerAdapter } from '../../core/device/barcode-scanner.adapter';
 import { EmailComposerAdapter } from '../../core/device/email-composer.adapter';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
+import { error_text } from '../../core/request-errors';
 import { QrValidationResult } from '../../core/session.records';
 import { SignupService } from '../../core/signup.service';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { QrPermissionComponent } from './qr-permission.component';
+import { QrScanRoutine } from './qr-scan-routine';
 import { RESCAN_DELAY_MS, RegistrationMatch, is_campaign_code, read_registration_token, server_token } from './registration-token';
 
 /** After the create-account page's error message, the first scan waits this long. */
@@ -36,7 +36,6 @@ export class SignupPage implements OnDestroy {
   private readonly translateService = inject(TranslateService);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
-  private readonly scanner = inject(BarcodeScannerAdapter);
   private readonly emailComposer = inject(EmailComposerAdapter);
   private readonly platform = inject(PlatformAdapter);
   private readonly zone = inject(NgZone);
@@ -46,9 +45,7 @@ export class SignupPage implements OnDestroy {
 
   permission_denied_photo = false;
   match: RegistrationMatch | null = null;
-  /** A scan is waiting for a code: a second one is not started. */
-  private scanning = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly qr = new QrScanRoutine();
 
   async ionViewWillEnter(): Promise<void> {
     await this.firebaseAnalytics.setCurrentScreen('Register');
@@ -71,32 +68,16 @@ export class SignupPage implements OnDestroy {
   }
 
   async scan(): Promise<void> {
-    if (this.scanning) return;
-    this.scanning = true;
-    let text: string;
-    try {
-      let granted = false;
-      try {
-        granted = await this.scanner.prepare();
-      } catch {
-        granted = false;
-      }
-      if (!granted) {
-        void this.firebaseAnalytics.logEvent('denied-scan-permission');
-        this.zone.run(() => (this.permission_denied_photo = true));
-        return;
-      }
+    const outcome = await this.qr.read(() => {
       this.qr_permission()?.clear_interval();
       this.zone.run(() => (this.permission_denied_photo = false));
-      this.scanner.show();
-      text = await this.scanner.scan();
-    } catch (error) {
-      console.error('QR scan failed', error);
+    });
+    if (!outcome) return;
+    if ('denied' in outcome) {
+      this.zone.run(() => (this.permission_denied_photo = true));
       return;
-    } finally {
-      this.scanning = false;
     }
-    await this.zone.run(() => this.on_scanned(text));
+    await this.zone.run(() => this.on_scanned(outcome.text));
   }
 
   private async on_scanned(text: string): Promise<void> {
@@ -106,15 +87,13 @@ export class SignupPage implements OnDestroy {
       return;
     }
     const key = server_token(this.match.token);
-    await this.scanner.hide();
+    await this.qr.hide();
     try {
       const answer = await firstValueFrom(this.signupService.validate_qr(key));
       void this.open_info_alert(answer);
     } catch (error) {
       await this.storageService.remove(STORAGE_KEYS.TOKEN_REGISTRATION);
-      const body = (error as HttpErrorResponse)?.error as { error?: unknown } | null;
-      const message = typeof body?.error === 'string' && body.error ? body.error : this.t('COMMON.AN_ERROR_OCCURRED');
-      void this.open_alert(message);
+      void this.open_alert(error_text(error) ?? this.t('COMMON.AN_ERROR_OCCURRED'));
     }
   }
 
@@ -192,14 +171,11 @@ export class SignupPage implements OnDestroy {
   }
 
   private scan_later(delay: number): void {
-    this.timers.push(setTimeout(() => void this.scan(), delay));
+    this.qr.later(delay, () => void this.scan());
   }
 
   private leave(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers = [];
-    this.scanning = false;
-    if (this.platform.isNative()) void this.scanner.destroy();
+    this.qr.leave();
   }
 
   private t(key: string): string {

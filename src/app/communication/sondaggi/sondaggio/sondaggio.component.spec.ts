@@ -36,7 +36,7 @@ describe('SondaggioComponent', () => {
   let toasts: { message: string }[];
   let keyboard: FakeKeyboardAdapter;
   let events: EventsService;
-  const board = { notification: [] as unknown[], getNewContents: vi.fn(() => of([{ resourceId: 9 }])) };
+  const board = { notification: [] as unknown[], getNewContents: vi.fn(() => of([{ resourceId: 9 }])), refresh_news: DigitalBoardService.prototype.refresh_news };
 
   function create(p: Poll = poll(), web = true) {
     vote = vi.fn(() => of(undefined));

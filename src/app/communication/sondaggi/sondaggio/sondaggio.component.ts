@@ -65,13 +65,7 @@ export class SondaggioComponent extends PollModalBase {
 
   /** The news list behind the bells is fetched again and the pages are told, so their badges follow. */
   private mark_read(): void {
-    this.digitalBoardService.getNewContents().subscribe({
-      next: (news) => {
-        this.digitalBoardService.notification = news;
-        this.events.messageReadEvent$.next();
-      },
-      error: () => undefined,
-    });
+    this.digitalBoardService.refresh_news(() => this.events.messageReadEvent$.next());
   }
 
   /** The radio group's value: the chosen option's id. */

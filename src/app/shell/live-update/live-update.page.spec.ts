@@ -5,9 +5,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
-import { CommonService } from '../common.service';
-import { LiveUpdateAdapter } from '../device/live-update.adapter';
-import { FakeLiveUpdateAdapter } from '../device/live-update.adapter.fake';
+import { CommonService } from '../../core/common.service';
+import { LiveUpdateAdapter } from '../../core/device/live-update.adapter';
+import { FakeLiveUpdateAdapter } from '../../core/device/live-update.adapter.fake';
 import { LiveUpdatePage } from './live-update.page';
 import { LiveUpdatePageModule } from './live-update.module';
 

@@ -1,4 +1,4 @@
-import { DecodedToken } from '../core/session.records';
+import { DecodedToken } from './session.records';
 
 /** Whether the token's claim for the building lists the role. */
 export function has_role(token: DecodedToken | null | undefined, building_id: number, role: string): boolean {

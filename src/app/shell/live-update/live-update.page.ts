@@ -4,8 +4,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CommonService } from '../common.service';
-import { LiveUpdateAdapter } from '../device/live-update.adapter';
+import { CommonService } from '../../core/common.service';
+import { LiveUpdateAdapter } from '../../core/device/live-update.adapter';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 
 /** Failure messages of the plugin that mean the connection, not the server, failed. */

@@ -1,6 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BM_DEFAULT_LANGUAGE } from './bm-reservation.records';
+
+/** The language whose part stands in for a language the text lacks. */
+export const TAG_DEFAULT_LANGUAGE = 'it';
 
 /** What stands between the first "<code>" and the last "</code>" of the text, or null when it has no such part. */
 function languagePart(text: string, code: string): string | null {
@@ -19,6 +21,6 @@ export class TagLanguagePipe implements PipeTransform {
   transform(text: string | null | undefined): string | null {
     if (!text) return null;
     const current = this.translateService.getCurrentLang();
-    return (current ? languagePart(text, current) : null) ?? languagePart(text, BM_DEFAULT_LANGUAGE);
+    return (current ? languagePart(text, current) : null) ?? languagePart(text, TAG_DEFAULT_LANGUAGE);
   }
 }
