@@ -57,6 +57,7 @@ export class CardNotificationComponent implements AfterViewInit, OnDestroy {
   readonly preview = computed(() =>
     this.notification().resourceType === NOTIFICATION_CONTENT_TYPES.GSHOP ? ` ${this.notification().preview ?? ''}` : '',
   );
+  readonly author_name = computed(() => (this.notification().user as { name?: string } | null)?.name ?? '');
   /** Always worded in Italian, whatever the app's language. */
   readonly ago = computed(() => time_ago(this.notification().at, 'it'));
 
