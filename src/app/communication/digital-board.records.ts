@@ -58,7 +58,3 @@ export interface BoardReply {
 
 /** The message kinds, also the read-mark types; polls are marked with 3. */
 export const MESSAGE_TYPE = { BOARD: 0, SOCIAL: 1, POLL: 3 } as const;
-
-/** The two segments of the notice board. */
-export const BOARD_SECTION = 'board-messages';
-export const SOCIAL_SECTION = 'social-messages';

@@ -131,7 +131,10 @@ describe('DigitalBoardService', () => {
       const urls: string[] = [];
       for (const id of [5, 6, 5]) {
         const done = firstValueFrom(service.set_read(id, 0));
-        for (const r of marks()) (urls.push(r.request.url), r.flush({}));
+        for (const r of marks()) {
+          urls.push(r.request.url);
+          r.flush({});
+        }
         await done;
       }
       expect(urls).toHaveLength(3);

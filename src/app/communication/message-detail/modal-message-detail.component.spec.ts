@@ -141,19 +141,22 @@ describe('ModalMessageDetailComponent', () => {
     fixture.detectChanges();
     detail.ionViewWillEnter();
     await settle();
-    backend.expectOne(`${ENDPOINTS.BUILDING_TAP_SERVICE}7/message/${shown.id}/taps`).flush('ok');
-    backend.expectOne(`${MSG}/opened/${shown.id}/${shown.type}`).flush({});
+    (await req(`${ENDPOINTS.BUILDING_TAP_SERVICE}7/message/${shown.id}/taps`)).flush('ok');
+    (await req(`${MSG}/opened/${shown.id}/${shown.type}`)).flush({});
     await settle();
-    backend.expectOne(`${MSG}/news`).flush([]);
+    (await req(`${MSG}/news`)).flush([]);
     if (replies) {
       await settle();
       expect(el().querySelectorAll('[data-test="reply-placeholder"]')).toHaveLength(shown.replies_count ?? 0);
-      backend.expectOne(`${MSG}/7/replies/${shown.id}`).flush(replies);
+      (await req(`${MSG}/7/replies/${shown.id}`)).flush(replies);
     }
     await settle();
   }
 
   afterEach(() => backend.verify());
+
+  /** The request once it has been made. */
+  const req = (url: string) => vi.waitFor(() => backend.expectOne(url));
 
   const el = () => fixture.nativeElement as HTMLElement;
   const q = (test: string) => el().querySelector<HTMLElement>(`[data-test="${test}"]`);
@@ -195,13 +198,13 @@ describe('ModalMessageDetailComponent', () => {
       detail.comment = 'Grazie';
       detail.onSubmitComment();
       expect(detail.comment).toBe('');
-      const post = backend.expectOne(`${MSG}/7`);
+      const post = await req(`${MSG}/7`);
       expect(post.request.body).toMatchObject({ parentId, message: 'Grazie', title: '' });
       post.flush({});
       await settle();
       expect(detail.message!.replies_count).toBe(2);
       expect(detail.replyTo).toBeNull();
-      backend.expectOne(`${MSG}/7/replies/103`).flush([reply(5, '2026-12-24 08:00:00'), reply(6, '2026-12-24 09:00:00')]);
+      (await req(`${MSG}/7/replies/103`)).flush([reply(5, '2026-12-24 08:00:00'), reply(6, '2026-12-24 09:00:00')]);
       await settle();
       expect(el().querySelectorAll('[data-reply]')).toHaveLength(2);
     });
@@ -210,7 +213,7 @@ describe('ModalMessageDetailComponent', () => {
       await openModal(message());
       detail.comment = 'Grazie';
       detail.onSubmitComment();
-      backend.expectOne(`${MSG}/7`).flush({}, { status: 500, statusText: 'Error' });
+      (await req(`${MSG}/7`)).flush({}, { status: 500, statusText: 'Error' });
       await settle();
       expect(detail.comment).toBe('Grazie');
     });
@@ -221,11 +224,11 @@ describe('ModalMessageDetailComponent', () => {
       expect(sheets).toHaveLength(0);
       await detail.presentCommentActions(detail.replies.find((r) => r.id === 6)!);
       button(sheets, 'Delete').handler!();
-      const erase = backend.expectOne(`${MSG}/7/status`);
+      const erase = await req(`${MSG}/7/status`);
       expect(erase.request.body).toEqual({ buildingId: 7, messageId: 6, status: 'erased' });
       erase.flush({});
       await settle();
-      backend.expectOne(`${MSG}/7/replies/103`).flush([]);
+      (await req(`${MSG}/7/replies/103`)).flush([]);
       await settle();
       expect(detail.message!.replies_count).toBe(1);
       expect(el().querySelectorAll('[data-reply]')).toHaveLength(0);
@@ -235,7 +238,7 @@ describe('ModalMessageDetailComponent', () => {
   it('a like flips at once and stays flipped when the request fails', async () => {
     await openModal(message());
     q('detail-like')!.click();
-    backend.expectOne(`${MSG}/like/7/103`).flush({}, { status: 500, statusText: 'Error' });
+    (await req(`${MSG}/like/7/103`)).flush({}, { status: 500, statusText: 'Error' });
     await settle();
     expect(q('detail-likes')!.textContent).toBe('3');
     expect(detail.message!.liked).toBe(true);
@@ -254,12 +257,12 @@ describe('ModalMessageDetailComponent', () => {
       detail.on_edit();
       detail.message!.title = 'Nuovo titolo';
       const saving = detail.on_save_edit();
-      const update = backend.expectOne(`${MSG}/7`);
+      const update = await req(`${MSG}/7`);
       expect(update.request.body).toMatchObject({ id: 103, title: 'Nuovo titolo', status: 'published', start: '2026-12-23T17:10:00.000Z' });
       update.flush({ updatedAt: '2026-12-28T09:30:00.000Z' });
       await settle();
       expect(dismissed).toEqual([]);
-      backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages/clear-cache`).flush({});
+      (await req(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages/clear-cache`)).flush({});
       await saving;
       expect(dismissed).toEqual([{ result: 'update' }]);
       expect(detail.message!.updated_at).toBe('2026-12-28 09:30:00');
@@ -270,7 +273,7 @@ describe('ModalMessageDetailComponent', () => {
       detail.on_edit();
       detail.message!.message = 'Testo nuovo';
       const saving = detail.on_save_edit();
-      backend.expectOne(`${MSG}/7`).flush({}, { status: 500, statusText: 'Error' });
+      (await req(`${MSG}/7`)).flush({}, { status: 500, statusText: 'Error' });
       await saving;
       await settle();
       expect(detail.editing).toBe(true);
@@ -296,9 +299,9 @@ describe('ModalMessageDetailComponent', () => {
       await openModal(message({ type }));
       await detail.on_delete();
       button(alerts, 'Delete').handler!();
-      backend.expectOne(`${MSG}/7/status`).flush({});
+      (await req(`${MSG}/7/status`)).flush({});
       await settle();
-      if (clears) backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages/clear-cache`).flush({});
+      if (clears) (await req(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages/clear-cache`)).flush({});
       await settle();
       expect(dismissed).toEqual(result);
     });
@@ -307,9 +310,9 @@ describe('ModalMessageDetailComponent', () => {
       await openModal(message({ type: 0 }));
       await detail.on_delete();
       button(alerts, 'Delete').handler!();
-      backend.expectOne(`${MSG}/7/status`).flush({});
+      (await req(`${MSG}/7/status`)).flush({});
       await settle();
-      backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages/clear-cache`).flush({}, { status: 500, statusText: 'Error' });
+      (await req(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages/clear-cache`)).flush({}, { status: 500, statusText: 'Error' });
       await settle();
       expect(dismissed).toEqual([]);
     });
@@ -350,7 +353,7 @@ describe('ModalMessageDetailComponent', () => {
       await settle();
       detail.ionViewWillEnter();
       await settle();
-      const get = backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages/${query['resource_id']}`);
+      const get = await req(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages/${query['resource_id']}`);
       if (answer.status === 200) get.flush(answer.body ?? null);
       else get.flush({}, { status: answer.status, statusText: 'Error' });
       await settle();
@@ -372,10 +375,10 @@ describe('ModalMessageDetailComponent', () => {
 
     it('from the notifications centre, back reopens it with the same section over the page before', async () => {
       await openPage({ section: 'digital-board', resource_id: '103', type: 'social' }, { status: 200, body: message() }, [{}]);
-      backend.expectOne(`${ENDPOINTS.BUILDING_TAP_SERVICE}7/message/103/taps`).flush('ok');
-      backend.expectOne(`${MSG}/opened/103/1`).flush({});
+      (await req(`${ENDPOINTS.BUILDING_TAP_SERVICE}7/message/103/taps`)).flush('ok');
+      (await req(`${MSG}/opened/103/1`)).flush({});
       await settle();
-      backend.expectOne(`${MSG}/news`).flush([{}]);
+      (await req(`${MSG}/news`)).flush([{}]);
       await settle();
       expect(q('detail-home')).not.toBeNull();
       await detail.onBackButton();

@@ -138,7 +138,10 @@ export class ModalMessageDetailComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    if (this.commonService.is_android()) this.back = this.backButtonService.register(() => this.zone.run(() => this.onBackButton()));
+    if (this.commonService.is_android()) {
+      // Its own back rule, also in modal form: an alert or sheet on top still closes first.
+      this.back = this.backButtonService.register(() => this.zone.run(() => void this.onBackButton()), { excludeModal: false });
+    }
     if (this.is_modal) {
       this.subscriptions.push(
         this.events.notificationOpenedEventEmitter.subscribe(() => void this.dismiss()),

@@ -83,12 +83,15 @@ describe('NotificationsComponent', () => {
     fixture.detectChanges();
     centre.ionViewWillEnter();
     await settle();
-    if (answer === 'ok') backend.expectOne(NEWS).flush(news);
-    else backend.expectOne(NEWS).flush({}, { status: 0, statusText: 'Unknown Error' });
+    if (answer === 'ok') (await req(NEWS)).flush(news);
+    else (await req(NEWS)).flush({}, { status: 0, statusText: 'Unknown Error' });
     await settle();
   }
 
   afterEach(() => backend.verify());
+
+  /** The request once it has been made. */
+  const req = (url: string) => vi.waitFor(() => backend.expectOne(url));
 
   const rows = () => Array.from(fixture.nativeElement.querySelectorAll('[data-test="notification-card"]') as NodeListOf<HTMLElement>);
   const cards = () => fixture.debugElement.queryAll(By.directive(CardNotificationComponent));
@@ -149,7 +152,7 @@ describe('NotificationsComponent', () => {
       expect(dismissed).toEqual([{ result: 'cancel' }]);
       // Gone from the shared list before the server has answered the mark.
       expect(board.getAllUpdates()).toEqual([]);
-      backend.expectOne(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/9/${item.type}`).flush({});
+      (await req(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/9/${item.type}`)).flush({});
       await settle();
       expect(centre.isRunning).toBe(false);
     });
@@ -165,7 +168,7 @@ describe('NotificationsComponent', () => {
       rows()[1].click();
       await settle();
       expect(navigated).toHaveLength(1);
-      backend.expectOne(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/1/0`).flush({});
+      (await req(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/1/0`)).flush({});
       await settle();
     });
   });
@@ -186,7 +189,7 @@ describe('NotificationsComponent', () => {
       await confirmDelete(0);
       expect(board.getAllUpdates()).toHaveLength(0);
       expect(fixture.nativeElement.querySelector('[data-test="notifications-empty"]')).not.toBeNull();
-      backend.expectOne(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/1/0`).flush({});
+      (await req(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/1/0`)).flush({});
       await settle();
       // The refetch within 30 seconds comes from the kept answer, which is the edited list.
       backend.expectNone(NEWS);
@@ -199,14 +202,14 @@ describe('NotificationsComponent', () => {
       await open(list);
       await confirmDelete(1);
       expect(board.getAllUpdates().map((n) => n.resourceId)).toEqual([1, 3]);
-      backend.expectOne(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/2/0`).flush({}, { status: 500, statusText: 'Error' });
+      (await req(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/2/0`)).flush({}, { status: 500, statusText: 'Error' });
       await settle();
       expect(board.getAllUpdates().map((n) => n.resourceId)).toEqual([1, 2, 3]);
       expect(centre.isRunning).toBe(false);
       rows()[0].click();
       await settle();
       expect(navigated).toHaveLength(1);
-      backend.expectOne(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/1/0`).flush({});
+      (await req(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/1/0`)).flush({});
       await settle();
     });
 
@@ -229,7 +232,7 @@ describe('NotificationsComponent', () => {
     expect(fixture.nativeElement.querySelector('ion-refresher')).toBeNull();
     expect(fixture.nativeElement.querySelector('[data-test="notifications-empty"]')).not.toBeNull();
     void centre.get_new_contents();
-    backend.expectOne(NEWS).flush([entry(1, 'MESSAGGIO', 0, [7], 'x')]);
+    (await req(NEWS)).flush([entry(1, 'MESSAGGIO', 0, [7], 'x')]);
     await settle();
     expect(fixture.nativeElement.querySelector('app-no-connection')).toBeNull();
     expect(fixture.nativeElement.querySelector('ion-refresher')).not.toBeNull();
