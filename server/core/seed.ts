@@ -40,6 +40,7 @@ export const demoPassword = () => process.env['CV_DEMO_PASSWORD'] ?? 'Corvantis-
 
 /** A building administrator's account: the app refuses its tokens, whose profile is "admin". */
 export const ADMIN_EMAIL = 'studio.ferri@corvantis.test';
+export const MESSENGER_EMAIL = 'marco.bianchi@corvantis.test';
 
 /** The registration key of the demo building's QR code. */
 export const DEMO_REGISTRATION_KEY = 'cvq-aurora-7-K4f9Tz';
@@ -107,6 +108,12 @@ export function seedCore(): CoreData {
       },
     },
     ...completionAccounts(),
+    {
+      // A resident who also posts the administrator's communications on the notice board.
+      user: { ...giulia, id: 31, name: 'Marco Bianchi', email: MESSENGER_EMAIL, sex: 'm', picture: 'user_man.jpg', phone: '3479876543', consents: [] },
+      passwordHash: seedHash(demoPassword()),
+      memberships: { 7: { roles: ['user', 'messenger'], profile: 'condomino' } },
+    },
     {
       user: { ...giulia, id: 190, name: 'Studio Ferri Amministrazioni', email: ADMIN_EMAIL, sex: 'n', consents: [], role: 'admin' },
       passwordHash: seedHash(demoPassword()),
