@@ -40,8 +40,18 @@ const statusBody = {
   },
 } as const;
 
-type Building = { buildingId: string };
-type PostBody = { id?: number; parentId?: number; title?: string; message: string; status: string; start?: string; type: 0 | 1 };
+interface Building {
+  buildingId: string;
+}
+interface PostBody {
+  id?: number;
+  parentId?: number;
+  title?: string;
+  message: string;
+  status: string;
+  start?: string;
+  type: 0 | 1;
+}
 
 /**
  * The notice board: both kinds of messages page by page, one message, its comments and answers, likes, taps,

@@ -117,7 +117,7 @@ describe('ModalMessageDetailComponent', () => {
         {
           provide: ActivatedRoute,
           useValue: {
-            pathFromRoot: [{ snapshot: { paramMap: convertToParamMap({}) } }, { snapshot: { paramMap: convertToParamMap({ building_id: '7' }) } }],
+            snapshot: { pathFromRoot: [{ paramMap: convertToParamMap({}) }, { paramMap: convertToParamMap({ building_id: '7' }) }] },
             queryParamMap: new BehaviorSubject(convertToParamMap(query)),
           },
         },

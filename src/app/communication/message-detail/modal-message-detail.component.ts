@@ -150,7 +150,8 @@ export class ModalMessageDetailComponent implements OnInit, OnDestroy {
         }),
       );
     } else if (this.route) {
-      const building = this.route.pathFromRoot.map((r) => r.snapshot.paramMap.get('building_id')).find((id) => id !== null);
+      // From the snapshot: the page kit hands pages a stand-in route that is not part of the route tree.
+      const building = this.route.snapshot.pathFromRoot.map((r) => r.paramMap.get('building_id')).find((id) => id !== null);
       this.building_id = Number(building);
       this.subscriptions.push(
         this.route.queryParamMap.subscribe((query) => {
@@ -319,7 +320,8 @@ export class ModalMessageDetailComponent implements OnInit, OnDestroy {
           text: this.translateService.instant('COMMON.DELETE'),
           role: 'destructive',
           icon: 'trash-outline',
-          handler: () => this.erase_comment(reply),
+          // The sheet's and the alert's buttons answer outside the change tracker.
+          handler: () => this.zone.run(() => this.erase_comment(reply)),
         },
         { text: this.translateService.instant('COMMON.RESET'), role: 'cancel', icon: 'close' },
       ],
@@ -345,7 +347,7 @@ export class ModalMessageDetailComponent implements OnInit, OnDestroy {
       message: t('SHARED.MESSAGE_DETAIL.DELETE_MESSAGE_MODAL.MESSAGE'),
       buttons: [
         { text: t('COMMON.RESET'), role: 'cancel' },
-        { text: t('SHARED.MESSAGE_DETAIL.DELETE_MESSAGE_MODAL.DELETE'), handler: () => void this.erase_message() },
+        { text: t('SHARED.MESSAGE_DETAIL.DELETE_MESSAGE_MODAL.DELETE'), handler: () => this.zone.run(() => void this.erase_message()) },
       ],
     });
     await alert.present();

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, input, output, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, computed, inject, input, output, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -41,6 +41,7 @@ const DESCRIPTIONS: Record<string, string> = {
 export class CardNotificationComponent implements AfterViewInit, OnDestroy {
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly translateService = inject(TranslateService);
+  private readonly zone = inject(NgZone);
   private readonly sliding = viewChild<ElementRef<HTMLIonItemSlidingElement>>('sliding');
 
   readonly notification = input.required<NewsItem>();
@@ -101,8 +102,9 @@ export class CardNotificationComponent implements AfterViewInit, OnDestroy {
     const sheet = await this.actionSheetController.create({
       header: this.translateService.instant('NOTIFICATIONS.HEADER_DELETE_NOTIFICATION'),
       buttons: [
-        { text: this.translateService.instant('COMMON.DELETE'), role: 'destructive', handler: () => this.collapse() },
-        { text: this.translateService.instant('COMMON.RESET'), role: 'cancel', handler: () => this.cancelled() },
+        // The sheet's buttons answer outside the change tracker.
+        { text: this.translateService.instant('COMMON.DELETE'), role: 'destructive', handler: () => this.zone.run(() => this.collapse()) },
+        { text: this.translateService.instant('COMMON.RESET'), role: 'cancel', handler: () => this.zone.run(() => this.cancelled()) },
       ],
     });
     await sheet.present();
