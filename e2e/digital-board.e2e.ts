@@ -17,7 +17,7 @@ const modal = (page: Page) => page.locator('ion-modal');
 /** Scrolls the list to its end, where the next page is asked for. */
 async function scrollToEnd(page: Page) {
   await board(page).evaluate(async (el) => {
-    const content = el as HTMLIonContentElement;
+    const content = el as unknown as { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
     await content.scrollToTop(0);
     await content.scrollToBottom(0);
   });

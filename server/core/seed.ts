@@ -110,7 +110,7 @@ export function seedCore(): CoreData {
     ...completionAccounts(),
     {
       // A resident who also posts the administrator's communications on the notice board.
-      user: { ...giulia, id: 31, name: 'Marco Bianchi', email: MESSENGER_EMAIL, sex: 'm', picture: 'user_man.jpg', phone: '3479876543', consents: giulia.consents.map((c) => ({ ...c, id: c.id + 300, user_id: 31 })) },
+      user: { ...giulia, id: 31, name: 'Marco Bianchi', email: MESSENGER_EMAIL, sex: 'm', picture: 'user_man.jpg', phone: '3479876543', consents: giulia.consents.map((c) => ({ ...c, id: (c.id ?? 0) + 300, user_id: 31 })) },
       passwordHash: seedHash(demoPassword()),
       memberships: { 7: { roles: ['user', 'messenger'], profile: 'condomino' } },
     },
