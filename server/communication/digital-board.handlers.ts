@@ -4,7 +4,7 @@ import { FeatureRoutes, isMember } from '../context';
 import type { Account } from '../core/seed';
 import { accountOf } from '../lib/auth';
 import { fail, own } from '../lib/http';
-import { StoredMessage, sqlTime } from './digital-board.seed';
+import { StoredMessage, sqlTime, storedMessage } from './digital-board.seed';
 
 const PER_PAGE = 10;
 
@@ -217,23 +217,11 @@ export const digitalBoardRoutes: FeatureRoutes = async (app, { ctx }) => {
         throw fail(422, 'Titolo mancante.');
       }
       const now = new Date().toISOString();
-      const created: StoredMessage = {
-        id: board().nextId++,
-        building_id: building,
-        type: body.type,
-        title: parentId === null ? (body.title ?? '') : '',
-        message: body.message,
-        user: { id: account.user.id, name: account.user.name, picture: account.user.picture },
-        start: body.start && !Number.isNaN(Date.parse(body.start)) ? new Date(body.start).toISOString() : now,
-        updated_at: sqlTime(now),
-        status: 'published',
-        attachments: [],
-        liked: false,
-        likes_count: 0,
-        replies_count: 0,
-        parentId,
-        likedBy: [],
-      };
+      const start = body.start && !Number.isNaN(Date.parse(body.start)) ? new Date(body.start).toISOString() : now;
+      const user = { id: account.user.id, name: account.user.name, picture: account.user.picture };
+      const title = parentId === null ? (body.title ?? '') : '';
+      const created = storedMessage(board().nextId++, building, body.type, title, body.message, user, start, parentId);
+      created.updated_at = sqlTime(now);
       board().messages.push(created);
       announce(created, account);
       return { id: created.id };

@@ -28,7 +28,8 @@ const giulia: UserSummary = { id: 1, name: 'Giulia Rossi', picture: 'user_lady.j
 /** "YYYY-MM-DD HH:mm:ss" of an ISO time, as the lists give `updated_at`. */
 export const sqlTime = (iso: string) => iso.replace('T', ' ').slice(0, 19);
 
-function message(
+/** A published message of nobody's liking, as the server keeps it; `text` is stored as given. */
+export function storedMessage(
   id: number,
   building_id: number,
   type: 0 | 1,
@@ -43,7 +44,7 @@ function message(
     building_id,
     type,
     title,
-    message: parentId === null ? `<p>${text}</p>` : text,
+    message: text,
     user,
     start,
     updated_at: sqlTime(start),
@@ -62,6 +63,10 @@ const daysBefore = (days: number) => new Date(Date.parse('2026-12-20T08:00:00Z')
 
 const NOTICES = ['Lettura dei contatori', 'Potatura del giardino', 'Disinfestazione cantine', 'Chiusura del cancello', 'Rinnovo assicurazione', 'Pulizia dei vetri', 'Verifica estintori', 'Raccolta differenziata', 'Orari della portineria', 'Lavori sul tetto'];
 const SOCIALS = ['Cerco una baby-sitter', 'Vendo bicicletta da bambino', 'Chi ha perso un mazzo di chiavi?', 'Cena di condominio', 'Pacco lasciato in portineria', 'Consiglio per un idraulico', 'Gatto sul pianerottolo', 'Scambio libri', 'Rumori la sera', 'Piante da regalare', 'Parcheggio bici'];
+
+/** A seeded message of a list, its text as a paragraph; a seeded comment, its text as it is. */
+const message = (...[id, building, type, title, text, user, start, parentId = null]: Parameters<typeof storedMessage>) =>
+  storedMessage(id, building, type, title, parentId === null ? `<p>${text}</p>` : text, user, start, parentId);
 
 export function seedBoard(): BoardData {
   const notices = NOTICES.map((title, i) => message(104 + i, 7, 0, title, `Avviso: ${title.toLowerCase()}.`, studio, daysBefore(i + 1)));

@@ -378,6 +378,12 @@ export class MessagesPage implements OnInit, OnDestroy {
     void this.nav.navigateBack(['home', this.building_id]);
   }
 
+  /** The retry of a list whose first load failed. */
+  retry_list(): void {
+    if (this.section === 'social-messages') this.get_social_messages();
+    else this.get_board_messages();
+  }
+
   /** The offline card's retry. */
   reconnected(): void {
     this.reload_board();
