@@ -27,6 +27,7 @@ import { Building, User } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { time_ago } from '../../core/time-ago';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { SharedModule } from '../../shared/shared.module';
 import { utc_time } from '../board-dates';
@@ -353,6 +354,7 @@ export class ModalMessageDetailComponent implements OnInit, OnDestroy {
     await alert.present();
   }
 
+  @OneAtATime()
   private async erase_message(): Promise<void> {
     const message = this.message!;
     try {
@@ -383,6 +385,7 @@ export class ModalMessageDetailComponent implements OnInit, OnDestroy {
     });
   }
 
+  @OneAtATime()
   async on_save_edit(): Promise<void> {
     const message = this.message;
     const original = this.original;

@@ -9,6 +9,7 @@ import { KeyboardAdapter } from '../../../../core/device/keyboard.adapter';
 import { EventsService, is_opened } from '../../../../core/events.service';
 import { FirebaseAnalyticsService } from '../../../../core/firebase-analytics.service';
 import { User } from '../../../../core/session.records';
+import { OneAtATime } from '../../../../core/one-at-a-time';
 import { BackButtonService } from '../../../../shared/back-button/back-button.service';
 import { MESSAGE_TYPE } from '../../../digital-board.records';
 import { DigitalBoardService } from '../../../digital-board.service';
@@ -67,8 +68,8 @@ export class PublishComponent implements OnDestroy {
     this.subscriptions.forEach((s) => s.unsubscribe());
   }
 
+  @OneAtATime()
   async onPublish(): Promise<void> {
-    if (this.saving) return;
     this.saving = true;
     await this.firebaseAnalytics.logEvent('publish', { building: this.building_id, section: this.section }).catch(() => undefined);
     if (this.title.length < MIN_LENGTH) return this.refuse('DIGITAL_BOARD.PUBLISH.MODAL.ERROR_TITLE');
