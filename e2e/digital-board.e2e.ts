@@ -7,8 +7,6 @@ test.use({ testIdAttribute: 'data-test' });
 
 const MESSAGES = '/cv-messages/api/v1/messages';
 const MESSENGER = 31;
-// The adverts strip is the home pages' own; its picture adverts still have no name.
-const A11Y = { exclude: ['app-advs'] };
 
 const board = (page: Page) => page.locator('ion-content[data-page="digital-board"]');
 const cards = (page: Page) => board(page).locator('[data-message]');
@@ -199,36 +197,36 @@ test.describe('notice board', () => {
     test(`every page and modal of the board is accessible (${language})`, async ({ page, api }) => {
       await signInAsResident(page, api, { language });
       await openBoard(page);
-      await expectAccessible(page, A11Y);
+      await expectAccessible(page);
 
       await page.getByTestId('segment-social').click();
       await expect(cards(page).first()).toContainText('Bicicletta in cortile');
-      await expectAccessible(page, A11Y);
+      await expectAccessible(page);
       for (const view of ['contacts', 'invite']) {
         await board(page).locator(`[data-view="${view}"]`).click();
         await expect(board(page).getByTestId(view)).toBeVisible();
-        await expectAccessible(page, A11Y);
+        await expectAccessible(page);
       }
       await board(page).locator('[data-view="messages"]').click();
 
       await page.getByTestId('publish').click();
       await expect(modal(page).getByTestId('publish-modal')).toBeVisible();
-      await expectAccessible(page, A11Y);
+      await expectAccessible(page);
       await modal(page).getByTestId('publish-close').click();
       await expect(page.getByTestId('publish-modal')).toHaveCount(0);
 
       await cards(page).first().click();
       await expect(modal(page).getByTestId('reply-text')).toHaveCount(3);
-      await expectAccessible(page, A11Y);
+      await expectAccessible(page);
       await modal(page).getByTestId('detail-close').click();
       await expect(page.getByTestId('message-detail')).toHaveCount(0);
 
       await page.getByTestId('bell').click();
       await expect(modal(page).getByTestId('notification-card')).toHaveCount(4);
-      await expectAccessible(page, A11Y);
+      await expectAccessible(page);
       await modal(page).getByTestId('notification-card').filter({ hasText: 'Marco Bianchi' }).click();
       await expect(page.getByTestId('detail-title')).toHaveText('Bicicletta in cortile');
-      await expectAccessible(page, A11Y);
+      await expectAccessible(page);
     });
   }
 });
