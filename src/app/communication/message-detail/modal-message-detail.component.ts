@@ -32,6 +32,7 @@ import { BackButtonService } from '../../shared/back-button/back-button.service'
 import { SharedModule } from '../../shared/shared.module';
 import { utc_time } from '../board-dates';
 import { BoardMessage, BoardReply, MESSAGE_TYPE, UserSummary } from '../digital-board.records';
+import { text_of } from '../input-text';
 import { DigitalBoardService } from '../digital-board.service';
 import { NotificationsComponent } from '../notifications/notifications.component';
 import { PdfGenerationService } from '../pdf-generation.service';
@@ -90,6 +91,7 @@ export class ModalMessageDetailComponent implements OnInit, OnDestroy {
   readonly storageService = inject(StorageService);
   readonly backButtonService = inject(BackButtonService);
   readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
+  readonly text_of = text_of;
 
   private readonly content = viewChild(IonContent);
   private readonly titleHeading = viewChild<ElementRef<HTMLElement>>('titleHeading');

@@ -12,6 +12,7 @@ import { User } from '../../../../core/session.records';
 import { OneAtATime } from '../../../../core/one-at-a-time';
 import { BackButtonService } from '../../../../shared/back-button/back-button.service';
 import { MESSAGE_TYPE } from '../../../digital-board.records';
+import { text_of } from '../../../input-text';
 import { DigitalBoardService } from '../../../digital-board.service';
 
 /** Shorter texts are refused. */
@@ -39,6 +40,7 @@ export class PublishComponent implements OnDestroy {
   readonly events = inject(EventsService);
   readonly backButtonService = inject(BackButtonService);
   readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
+  readonly text_of = text_of;
 
   @Input() user?: User | null;
   @Input() building_id!: number;
