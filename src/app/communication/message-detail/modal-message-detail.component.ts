@@ -225,13 +225,7 @@ export class ModalMessageDetailComponent implements OnInit, OnDestroy {
   }
 
   private refresh_news(): void {
-    this.digitalBoardService.getNewContents().subscribe({
-      next: (news) => {
-        this.digitalBoardService.notification = news;
-        this.events.messageReadEvent$.next();
-      },
-      error: () => undefined,
-    });
+    this.digitalBoardService.refresh_news(() => this.events.messageReadEvent$.next());
   }
 
   /**

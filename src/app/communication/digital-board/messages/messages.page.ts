@@ -15,7 +15,7 @@ import { StorageService } from '../../../core/storage.service';
 import { STORAGE_KEYS } from '../../../core/storage-keys';
 import { Adv, AdvService } from '../../../home/adv.service';
 import { RouteBuildingRecorder } from '../../../home/document/route-building';
-import { has_role } from '../../../home/token-roles';
+import { has_role } from '../../../core/token-roles';
 import { BackButtonService } from '../../../shared/back-button/back-button.service';
 import { BoardMessage, MESSAGE_TYPE, UserSummary } from '../../digital-board.records';
 import { DigitalBoardService } from '../../digital-board.service';
@@ -156,10 +156,7 @@ export class MessagesPage implements OnInit, OnDestroy {
     if (this.commonService.is_android()) {
       this.shown.push(this.backButtonService.register(() => this.zone.run(() => this.go_back())));
     }
-    this.digitalBoardService.getNewContents().subscribe({
-      next: (news) => (this.digitalBoardService.notification = news),
-      error: () => undefined,
-    });
+    this.digitalBoardService.refresh_news();
     this.user = await this.storageService.get<User>(STORAGE_KEYS.USER);
   }
 
