@@ -157,6 +157,17 @@ describe('NotificationsComponent', () => {
       expect(centre.isRunning).toBe(false);
     });
 
+    it('hands the section on as one query value, whatever it holds', async () => {
+      await open([entry(9, 'MESSAGGIO', 0, [7], 'x')]);
+      fixture.componentRef.setInput('currentSection', 'home&resource_id=1');
+      rows()[0].click();
+      await settle();
+      const query = new URLSearchParams(navigated[0].split('?')[1]);
+      expect([query.get('section'), query.getAll('resource_id')]).toEqual(['home&resource_id=1', ['9']]);
+      (await req(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/9/0`)).flush({});
+      await settle();
+    });
+
     it('ignores taps on other rows while one opens, and a tap on a slid-open row only closes it', async () => {
       await open([entry(1, 'MESSAGGIO', 0, [7], 'x'), entry(2, 'MESSAGGIO', 0, [7], 'x')]);
       card(1).opened.set(true);
