@@ -40,6 +40,7 @@ export const demoPassword = () => process.env['CV_DEMO_PASSWORD'] ?? 'Corvantis-
 
 /** A building administrator's account: the app refuses its tokens, whose profile is "admin". */
 export const ADMIN_EMAIL = 'studio.ferri@corvantis.test';
+export const MESSENGER_EMAIL = 'marco.bianchi@corvantis.test';
 
 /** The registration key of the demo building's QR code. */
 export const DEMO_REGISTRATION_KEY = 'cvq-aurora-7-K4f9Tz';
@@ -108,6 +109,12 @@ export function seedCore(): CoreData {
     },
     ...completionAccounts(),
     {
+      // A resident who also posts the administrator's communications on the notice board.
+      user: { ...giulia, id: 31, name: 'Marco Bianchi', email: MESSENGER_EMAIL, sex: 'm', picture: 'user_man.jpg', phone: '3479876543', consents: giulia.consents.map((c) => ({ ...c, id: (c.id ?? 0) + 300, user_id: 31 })) },
+      passwordHash: seedHash(demoPassword()),
+      memberships: { 7: { roles: ['user', 'messenger'], profile: 'condomino' } },
+    },
+    {
       user: { ...giulia, id: 190, name: 'Studio Ferri Amministrazioni', email: ADMIN_EMAIL, sex: 'n', consents: [], role: 'admin' },
       passwordHash: seedHash(demoPassword()),
       memberships: {},
@@ -154,7 +161,7 @@ export function seedCore(): CoreData {
     stats: [],
     registrationKeys: [{ key: DEMO_REGISTRATION_KEY, building_id: 7 }],
     customFields: { 7: auroraFields() },
-    fieldValues: { 1: { 3: '4B', 5: '01/09/2019' }, ...completionFieldValues() },
+    fieldValues: { 1: { 3: '4B', 5: '01/09/2019' }, 31: { 3: '2A', 5: '01/03/2020' }, ...completionFieldValues() },
     legalTexts: legalTexts(),
     appInfo: {
       name: 'Corvantis',

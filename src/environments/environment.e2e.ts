@@ -19,3 +19,14 @@ export const LINK_HOST = 'link.corvantis.test';
 export const SUPPORT_EMAIL = 'assistenza@corvantis.test';
 export const SHOP_DOMAIN = 'shop.corvantis.test';
 export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';
+/**
+ * Push and foreground events cannot come from a browser: here, and in no other build, the tests publish the events
+ * bus's subjects through `__corvantisEvents(name, payload)`, name being a subject ending in "Event$".
+ */
+export const expose_events_for_tests = (bus: object): void => {
+  (globalThis as { __corvantisEvents?: unknown }).__corvantisEvents = (name: string, payload?: unknown) => {
+    const subject = name.endsWith('Event$') ? (bus as Record<string, { next?: (value: unknown) => void }>)[name] : undefined;
+    if (typeof subject?.next !== 'function') throw new Error(`no event ${name}`);
+    subject.next(payload);
+  };
+};

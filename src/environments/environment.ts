@@ -20,3 +20,5 @@ export const LINK_HOST = 'link.corvantis.test';
 export const SUPPORT_EMAIL = 'assistenza@corvantis.test';
 export const SHOP_DOMAIN = 'shop.corvantis.test';
 export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';
+/** Only the build for the local API server lets tests publish the events bus's subjects. */
+export const expose_events_for_tests: ((bus: object) => void) | null = null;

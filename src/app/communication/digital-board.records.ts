@@ -1,6 +1,7 @@
 /** Records that the notice board shares with the rest of the app. */
+import type { Attachment } from '../shared/attachments/attachment.records';
 
-/** A person as messages and news entries carry him. */
+/** A person as messages, comments, news entries and a building's contacts carry him. */
 export interface UserSummary {
   id: number;
   /** First name, a blank, last name; empty when the account no longer exists. */
@@ -35,8 +36,25 @@ export interface BoardMessage {
   /** "YYYY-MM-DD HH:mm:ss", UTC. */
   updated_at: string;
   status?: 'published' | 'erased';
-  attachments?: unknown[];
+  attachments?: Attachment[];
   liked?: boolean;
   likes_count?: number;
   replies_count?: number;
 }
+
+/** One comment of a social message, with its answers one level deep. */
+export interface BoardReply {
+  /** Message id of the comment: parent of an answer, target of a like and of an erasing. */
+  id: number;
+  user: UserSummary;
+  /** Plain text. */
+  message: string;
+  updatedAt: string;
+  likes: number;
+  /** The user likes the comment. */
+  mine: boolean;
+  messageReplies?: BoardReply[];
+}
+
+/** The message kinds, also the read-mark types; polls are marked with 3. */
+export const MESSAGE_TYPE = { BOARD: 0, SOCIAL: 1, POLL: 3 } as const;

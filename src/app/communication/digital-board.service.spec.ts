@@ -109,4 +109,70 @@ describe('DigitalBoardService', () => {
     backend.expectOne(`${ENDPOINTS.APP_INFO_SERVICE}/7/messages?type=0&page=1`).flush(answer);
     expect((await page).data).toEqual([]);
   });
+
+  describe('read marks', () => {
+    const mark = (id: number, type: number) => {
+      const done = firstValueFrom(service.set_read(id, type));
+      backend.match(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/${id}/${type}`).forEach((r) => r.flush({}));
+      return done;
+    };
+    const marks = () => backend.match((r) => r.url.startsWith(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/`));
+
+    it('marks a message once within 5 minutes, again after', async () => {
+      await mark(5, 0);
+      const again = firstValueFrom(service.set_read(5, 0));
+      expect(marks()).toHaveLength(0);
+      await again;
+      vi.advanceTimersByTime(300_001);
+      await mark(5, 0);
+    });
+
+    it('keeps only the last pair: 5, 6, then 5 again are three requests', async () => {
+      const urls: string[] = [];
+      for (const id of [5, 6, 5]) {
+        const done = firstValueFrom(service.set_read(id, 0));
+        for (const r of marks()) {
+          urls.push(r.request.url);
+          r.flush({});
+        }
+        await done;
+      }
+      expect(urls).toHaveLength(3);
+    });
+
+    it('keeps no failed mark', async () => {
+      const failed = firstValueFrom(service.set_read(5, 0));
+      backend.expectOne(`${ENDPOINTS.MESSAGE_ENDPOINT}/opened/5/0`).flush({}, { status: 500, statusText: 'Error' });
+      await expect(failed).rejects.toMatchObject({ status: 500 });
+      await mark(5, 0);
+    });
+  });
+
+  describe('requests', () => {
+    const MESSAGES = `${ENDPOINTS.MESSAGE_ENDPOINT}/7`;
+
+    it('publishes with the time of the call as start, comments with an empty title and no start', async () => {
+      void firstValueFrom(service.post_message(7, 'Titolo', 'Testo', 0));
+      void firstValueFrom(service.post_comment(7, 103, 'Ciao'));
+      const [post, comment] = backend.match(MESSAGES);
+      expect(post.request.body).toEqual({ message: 'Testo', title: 'Titolo', status: 'published', start: '2026-12-28T09:00:00.000Z', type: 0 });
+      expect(comment.request.body).toEqual({ message: 'Ciao', title: '', parentId: 103, status: 'published', type: 1 });
+      post.flush({});
+      comment.flush({});
+    });
+
+    it.each([
+      ['increment_tap', () => service.increment_tap(7, 101), 'POST', `${ENDPOINTS.BUILDING_TAP_SERVICE}7/message/101/taps`, {}],
+      ['change_status', () => service.change_status(7, 101, 'erased'), 'PUT', `${MESSAGES}/status`, { buildingId: 7, messageId: 101, status: 'erased' }],
+      ['toggle_like', () => service.toggle_like(7, 55), 'GET', `${ENDPOINTS.MESSAGE_ENDPOINT}/like/7/55`, null],
+      ['get_replies', () => service.get_replies(7, 103), 'GET', `${ENDPOINTS.MESSAGE_ENDPOINT}/7/replies/103`, null],
+      ['clear_messages_cache', () => service.clear_messages_cache(7), 'GET', `${ENDPOINTS.APP_INFO_SERVICE}/7/messages/clear-cache`, null],
+    ])('%s', async (_name, call, method, url, body) => {
+      const done = firstValueFrom((call as () => import('rxjs').Observable<unknown>)());
+      const request = backend.expectOne(url);
+      expect([request.request.method, request.request.body]).toEqual([method, body]);
+      request.flush(method === 'POST' ? 'ok' : {});
+      await done;
+    });
+  });
 });

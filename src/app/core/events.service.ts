@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { expose_events_for_tests } from '../../environments/environment';
 import { PushAdditionalData } from './push.records';
 
 /** Payload of the poll and shop events: true when the user opened the item, false when it arrived in the foreground. */
@@ -52,4 +53,8 @@ export class EventsService {
   readonly notificationForeGroundDigitalBoardEvent$ = new Subject<DigitalBoardSection>();
   readonly notificationForeGroundDigitalBoardEventEmitter: Observable<DigitalBoardSection> =
     this.notificationForeGroundDigitalBoardEvent$.asObservable();
+
+  constructor() {
+    expose_events_for_tests?.(this);
+  }
 }

@@ -1,11 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { DigitalBoardPage } from './digital-board.page';
+import { ModalMessageDetailComponent } from '../message-detail/modal-message-detail.component';
+import { DigitalBoardComponent } from './digital-board.page';
 
-// The feature's own inner paths (tabs, time stamps, details) all show the page for now.
+// digital-board/<building>/<time>: a new time segment makes a fresh host and page.
 const routes: Routes = [
-  { path: '', component: DigitalBoardPage },
-  { path: '**', component: DigitalBoardPage },
+  { path: 'notification-message/:timestamp', component: ModalMessageDetailComponent },
+  {
+    path: ':timestamp',
+    component: DigitalBoardComponent,
+    children: [{ path: '', loadChildren: () => import('./messages/messages.module').then((m) => m.MessagesPageModule) }],
+  },
 ];
 
 @NgModule({

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DigitalBoardRoutingModule } from './digital-board-routing.module';
-import { DigitalBoardPage } from './digital-board.page';
+import { DigitalBoardComponent } from './digital-board.page';
 
 @NgModule({
-  imports: [IonContent, DigitalBoardRoutingModule],
-  declarations: [DigitalBoardPage],
+  imports: [IonRouterOutlet, DigitalBoardRoutingModule],
+  declarations: [DigitalBoardComponent],
 })
 export class DigitalBoardModule {}

@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
+import { RouteBuildingRecorder, RouteBuildingShell } from '../../home/document/route-building';
 
-/** Shown on its route until its feature is built. */
+/** Hosts the messages page and records the route's building each time it is about to be shown. */
 @Component({
   selector: 'app-digital-board',
   standalone: false,
-  template: `<ion-content class="ion-padding" data-page="digital-board"></ion-content>`,
+  template: `<ion-router-outlet></ion-router-outlet>`,
+  providers: [RouteBuildingRecorder],
 })
-export class DigitalBoardPage {}
+export class DigitalBoardComponent extends RouteBuildingShell {}

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Directive, Injectable, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, ReplaySubject, Subject, Subscription } from 'rxjs';
 import { BuildingService } from '../../core/building.service';
@@ -38,5 +38,20 @@ export class RouteBuildingRecorder {
     this.subscription?.unsubscribe();
     this.subscription = null;
     this.left.next();
+  }
+}
+
+/** A page shell around a nested outlet; each shell provides its own `RouteBuildingRecorder`. */
+@Directive()
+export abstract class RouteBuildingShell {
+  private readonly route = inject(ActivatedRoute);
+  private readonly recorder = inject(RouteBuildingRecorder);
+
+  ionViewWillEnter(): void {
+    this.recorder.enter(this.route);
+  }
+
+  ionViewWillLeave(): void {
+    this.recorder.leave();
   }
 }

@@ -1,6 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { RouteBuildingRecorder } from '../document/route-building';
+import { Component } from '@angular/core';
+import { RouteBuildingRecorder, RouteBuildingShell } from '../document/route-building';
 
 /** Hosts the useful-numbers page and records the route's building before the page reads it. */
 @Component({
@@ -9,15 +8,4 @@ import { RouteBuildingRecorder } from '../document/route-building';
   template: `<ion-router-outlet></ion-router-outlet>`,
   providers: [RouteBuildingRecorder],
 })
-export class UsefulNumberShellComponent {
-  private readonly route = inject(ActivatedRoute);
-  private readonly recorder = inject(RouteBuildingRecorder);
-
-  ionViewWillEnter(): void {
-    this.recorder.enter(this.route);
-  }
-
-  ionViewWillLeave(): void {
-    this.recorder.leave();
-  }
-}
+export class UsefulNumberShellComponent extends RouteBuildingShell {}
