@@ -1,9 +1,23 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ReportsService } from '../reports.service';
 
-/** Shown on its route until its feature is built. */
+/** The reports' tab shell: Home leaves the feature, the other two tabs hold the create-report page and the history. */
 @Component({
   selector: 'app-reports',
   standalone: false,
-  template: `<ion-content class="ion-padding" data-page="reports"></ion-content>`,
+  templateUrl: './reports.page.html',
+  styleUrls: ['./reports.page.scss'],
 })
-export class ReportsPage {}
+export class ReportsPage {
+  private readonly nav = inject(NavController);
+  private readonly reportsService = inject(ReportsService);
+
+  /** Leaves for the root path, which leads a signed-in user home, whatever the tab stacks hold. */
+  goHome(): void {
+    setTimeout(() => {
+      void this.nav.navigateRoot('');
+      this.reportsService.goHome();
+    });
+  }
+}

@@ -1,9 +1,10 @@
 import { KeyboardAdapter, KeyboardEventName, KeyboardListener, KeyboardResizeMode } from './keyboard.adapter';
 
-/** Test stand-in of the keyboard: keeps the listeners so that a test can raise the events. */
+/** Test stand-in of the keyboard: keeps the listeners so that a test can raise the events; counts the hidings. */
 export class FakeKeyboardAdapter extends KeyboardAdapter {
   readonly listeners: { event: KeyboardEventName; handler: () => void }[] = [];
   readonly resize_modes: KeyboardResizeMode[] = [];
+  hidden = 0;
 
   override async addListener(event: KeyboardEventName, handler: () => void): Promise<KeyboardListener> {
     const entry = { event, handler };
@@ -18,6 +19,10 @@ export class FakeKeyboardAdapter extends KeyboardAdapter {
 
   override async setResizeMode(mode: KeyboardResizeMode): Promise<void> {
     this.resize_modes.push(mode);
+  }
+
+  override async hide(): Promise<void> {
+    this.hidden++;
   }
 
   emit(event: KeyboardEventName): void {
