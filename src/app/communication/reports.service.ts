@@ -3,6 +3,7 @@ import { Observable, Subject, firstValueFrom, of, tap } from 'rxjs';
 import { DeviceFileAdapter } from '../core/device/device-file.adapter';
 import { ENDPOINTS } from '../core/endpoints';
 import { RestService } from '../core/rest.service';
+import { list_of } from '../core/server-lists';
 import { PagedList } from '../core/session.records';
 import { Ticket, TicketRequest } from './reports/ticket.records';
 
@@ -64,7 +65,7 @@ export class ReportsService {
       tap((answer) => {
         // The page it was asked for decides, not the page of the moment.
         const kept = page === 1 ? [] : this.reports;
-        this.reports = [...kept, ...(Array.isArray(answer?.data) ? answer.data : [])];
+        this.reports = [...kept, ...list_of<Ticket>(answer?.data)];
         this.total = answer?.total;
       }),
     );

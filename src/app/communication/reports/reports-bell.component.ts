@@ -14,7 +14,7 @@ import { NotificationsComponent } from '../notifications/notifications.component
     class="bell"
     (click)="openModalNotification()"
     data-test="bell"
-    [attr.aria-label]="'REPORTS.NOTIFICATIONS' | translate"
+    [attr.aria-label]="count() ? ('A11Y.NOTIFICATIONS_UNREAD' | translate: { count: count() }) : ('A11Y.NOTIFICATIONS' | translate)"
   >
     @if (picture()) {
       <img slot="icon-only" src="./assets/notification.svg" alt="" [class.shifted]="count() > 9" />
@@ -22,7 +22,7 @@ import { NotificationsComponent } from '../notifications/notifications.component
       <ion-icon slot="icon-only" name="notifications-outline" aria-hidden="true" [class.shifted]="count() > 9"></ion-icon>
     }
     @if (count()) {
-      <span class="badge" data-test="bell-badge">{{ count() }}</span>
+      <span class="badge" data-test="bell-badge" aria-hidden="true">{{ count() }}</span>
     }
   </ion-button>`,
   styles: `

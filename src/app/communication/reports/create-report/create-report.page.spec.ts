@@ -106,9 +106,10 @@ describe('CreateReportPage', () => {
     expect(el('[data-test="subject-ADMIN"]')?.textContent).toContain('For problems or malfunctions in the building');
   });
 
-  it('the administrator row opens its composer at once; the app staff\'s row only changes the level', async () => {
+  it('the administrator row opens its composer at once, once for a double tap; the app staff\'s row only changes the level', async () => {
     create();
     await show();
+    el('[data-test="subject-ADMIN"]')!.click();
     await tap('ADMIN');
     expect(composers()).toEqual([{ building_id: '7', type: 'condo' }]);
     await tap('CORVANTIS');

@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { CommonService } from '../../../core/common.service';
 import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
 import { NetworkService } from '../../../core/network.service';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { BackButtonService } from '../../../shared/back-button/back-button.service';
 import { ReportsService } from '../../reports.service';
 import { ModalCreateReportComponent } from '../composer/modal-create-report.component';
@@ -48,7 +49,6 @@ export class CreateReportPage implements OnInit, OnDestroy {
 
   private subscriptions: Subscription[] = [];
   private back: Subscription | null = null;
-  private composer_open = false;
 
   ngOnInit(): void {
     this.subscriptions.push(
@@ -102,21 +102,16 @@ export class CreateReportPage implements OnInit, OnDestroy {
     this.network_status.set(this.connected());
   }
 
-  /** The composer of one recipient type, as a card over the page; a second tap while it opens is ignored. */
+  /** The composer of one recipient type, as a card over the page; a second tap while one is open opens nothing. */
+  @OneAtATime()
   async openModal(type: InvolvedType): Promise<void> {
-    if (this.composer_open) return;
-    this.composer_open = true;
-    try {
-      const modal = await this.modalController.create({
-        component: ModalCreateReportComponent,
-        componentProps: { building_id: this.building_id(), type },
-        presentingElement: this.routerOutlet?.nativeEl,
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } finally {
-      this.composer_open = false;
-    }
+    const modal = await this.modalController.create({
+      component: ModalCreateReportComponent,
+      componentProps: { building_id: this.building_id(), type },
+      presentingElement: this.routerOutlet?.nativeEl,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
   }
 
   private connected(): boolean {

@@ -37,7 +37,7 @@ import { Ticket, ticket_view } from '../ticket.records';
     .detail-hour,
     .detail-time {
       margin: 4px 0 0;
-      color: #4d5156;
+      color: var(--ion-color-medium);
       font-size: 14px;
     }
     .detail-time {
