@@ -161,13 +161,19 @@ test.describe('reports', () => {
     await expect(page.getByTestId('detail-description')).toHaveCount(0);
   });
 
-  test('paths of the reports without a tab open the create-report tab', async ({ page, api }) => {
+  test('paths of the reports without a tab open the create-report tab; the Home tab leaves', async ({ page, api }) => {
     await signIn(page, api);
     for (const path of ['/reports', '/reports/7', '/reports/7/anything']) {
       await page.goto(path);
       await expect(page).toHaveURL(/\/reports\/7\/tabs\/create-report$/);
       await expect(page.getByTestId('subject-ADMIN')).toBeVisible();
     }
+    // Home leaves the feature by the keyboard too.
+    for (let i = 0; i < 10 && !(await page.getByTestId('tab-home').evaluate((el) => el.matches(':focus-within'))); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home\/7$/);
   });
 
   for (const language of ['en', 'it'] as const) {

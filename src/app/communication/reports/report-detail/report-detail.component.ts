@@ -5,7 +5,7 @@ import { Ticket, ticket_view } from '../ticket.records';
 @Component({
   selector: 'app-report-detail',
   standalone: false,
-  template: `@let v = view();
+  template: `@if (view(); as v) {
     <div class="detail" data-test="report-detail">
       <div class="detail-header">
         <div>
@@ -20,7 +20,8 @@ import { Ticket, ticket_view } from '../ticket.records';
       @if (v.attachment; as attachment) {
         <app-attachments [attachments]="[attachment]" path="tickets" [showTitle]="false" [noMargin]="true" [fullWidth]="true"></app-attachments>
       }
-    </div>`,
+    </div>
+  }`,
   styles: `
     .detail {
       padding: 16px;
