@@ -63,13 +63,7 @@ export class ReportsBellComponent {
 
   /** Fetches the news list into the board service; a failure leaves the badge as it was. */
   refresh(): void {
-    this.digitalBoardService.getNewContents().subscribe({
-      next: (news) => {
-        this.digitalBoardService.notification = news;
-        this.count.set(this.digitalBoardService.getAllUpdates().length);
-      },
-      error: () => undefined,
-    });
+    this.digitalBoardService.refresh_news(() => this.count.set(this.digitalBoardService.getAllUpdates().length));
   }
 
   async openModalNotification(): Promise<void> {

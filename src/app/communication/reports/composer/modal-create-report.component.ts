@@ -12,7 +12,8 @@ import { KeyboardAdapter, KeyboardListener } from '../../../core/device/keyboard
 import { PhotoSource } from '../../../core/device/camera.adapter';
 import { ScreenOrientationAdapter } from '../../../core/device/screen-orientation.adapter';
 import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
-import { ApiErrorBody, User } from '../../../core/session.records';
+import { server_message } from '../../../core/request-errors';
+import { User } from '../../../core/session.records';
 import { StorageService } from '../../../core/storage.service';
 import { STORAGE_KEYS } from '../../../core/storage-keys';
 import { Attachment, PDF_TYPE } from '../../../shared/attachments/attachment.records';
@@ -30,12 +31,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   condo: 'REPORTS.CREATE_REPORT.MODAL.PLACEHOLDER_ADMIN',
   bacheca: 'REPORTS.CREATE_REPORT.MODAL.PLACEHOLDER_CV',
 };
-
-/** The first server message of a failed request, or null. */
-function server_message(error: unknown): string | null {
-  const msg = (error as { error?: ApiErrorBody | null } | null)?.error?.messages?.[0]?.msg;
-  return typeof msg === 'string' && msg ? msg : null;
-}
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -3,8 +3,8 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import en from '../../../../assets/i18n/en.json';
+import { news_with } from '../../../../testing/news-feed';
 import { useTranslations } from '../../../../testing/translations';
 import { CommonService } from '../../../core/common.service';
 import { DeviceFileAdapter } from '../../../core/device/device-file.adapter';
@@ -48,10 +48,7 @@ describe('CreateReportPage', () => {
         { provide: CommonService, useValue: { is_android: () => android, is_web: () => !android, is_ios: () => false } },
         { provide: BackButtonService, useValue: { register } },
         { provide: NavController, useValue: { navigateBack } },
-        {
-          provide: DigitalBoardService,
-          useValue: { notification: [], getNewContents: () => of(new Array(12).fill({})), getAllUpdates() { return this.notification; } },
-        },
+        { provide: DigitalBoardService, useValue: news_with(12) },
         {
           provide: ModalController,
           useValue: {

@@ -5,8 +5,8 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import en from '../../../../assets/i18n/en.json';
+import { news_with } from '../../../../testing/news-feed';
 import { useTranslations } from '../../../../testing/translations';
 import { CommonService } from '../../../core/common.service';
 import { BrowserWindowAdapter } from '../../../core/device/browser-window.adapter';
@@ -64,10 +64,7 @@ describe('HistoryReportsPage', () => {
         { provide: BackButtonService, useValue: { register } },
         { provide: NavController, useValue: { navigateForward, navigateRoot } },
         { provide: ModalController, useValue: { create: vi.fn() } },
-        {
-          provide: DigitalBoardService,
-          useValue: { notification: [], getNewContents: () => of([]), getAllUpdates() { return this.notification; } },
-        },
+        { provide: DigitalBoardService, useValue: news_with(0) },
       ],
     });
     useTranslations(en);

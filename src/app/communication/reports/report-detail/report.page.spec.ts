@@ -3,8 +3,8 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import en from '../../../../assets/i18n/en.json';
+import { news_with } from '../../../../testing/news-feed';
 import { useTranslations } from '../../../../testing/translations';
 import { CommonService } from '../../../core/common.service';
 import { DeviceFileAdapter } from '../../../core/device/device-file.adapter';
@@ -23,7 +23,7 @@ describe('ReportPage', () => {
   let fixture: ComponentFixture<ReportPage>;
   const navigateBack = vi.fn();
   const register = vi.fn((_step: () => void) => ({ unsubscribe: vi.fn() }));
-  const getNewContents = vi.fn(() => of([{}]));
+  let news: ReturnType<typeof news_with>;
 
   function create(state: Record<string, unknown> | undefined, android = false) {
     const route = { snapshot: { pathFromRoot: [{ paramMap: convertToParamMap({ building_id: '12' }) }] } };
@@ -39,7 +39,7 @@ describe('ReportPage', () => {
         { provide: BackButtonService, useValue: { register } },
         { provide: NavController, useValue: { navigateBack } },
         { provide: ModalController, useValue: { create: vi.fn() } },
-        { provide: DigitalBoardService, useValue: { notification: [], getNewContents, getAllUpdates() { return this.notification; } } },
+        { provide: DigitalBoardService, useValue: (news = news_with(1)) },
       ],
     });
     useTranslations(en);
@@ -55,7 +55,6 @@ describe('ReportPage', () => {
   beforeEach(() => {
     navigateBack.mockClear();
     register.mockClear();
-    getNewContents.mockClear();
   });
 
   it('shows the ticket it was handed, whole, with its line breaks and no attachment list without one', () => {
@@ -64,7 +63,7 @@ describe('ReportPage', () => {
     expect(getComputedStyle(el('detail-description')!).whiteSpace).toBe('pre-line');
     expect((fixture.nativeElement as HTMLElement).querySelector('.detail-for')?.textContent).toBe('Report for  la app');
     expect((fixture.nativeElement as HTMLElement).querySelector('app-attachments')).toBeNull();
-    expect(getNewContents).toHaveBeenCalledTimes(1);
+    expect(news.refreshes).toBe(1);
   });
 
   it.each([
