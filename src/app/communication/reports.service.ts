@@ -5,6 +5,7 @@ import { ENDPOINTS } from '../core/endpoints';
 import { RestService } from '../core/rest.service';
 import { list_of } from '../core/server-lists';
 import { PagedList } from '../core/session.records';
+import { REPORTS_LIST_RESET } from './reports/reports-list-reset';
 import { Ticket, TicketRequest } from './reports/ticket.records';
 
 /** What a report's attachment is: a device path to read, or a file in memory. */
@@ -50,6 +51,10 @@ export class ReportsService {
   private readonly goHomeEvent$ = new Subject<void>();
   /** The user left the feature through its Home tab. */
   readonly goHomeEmitter: Observable<void> = this.goHomeEvent$.asObservable();
+
+  constructor() {
+    inject(REPORTS_LIST_RESET).reset = () => this.reset();
+  }
 
   /** The created ticket is the answer; its `id` names the attachment's upload. */
   addReport(report: TicketRequest, withAttachment: boolean): Observable<Ticket> {

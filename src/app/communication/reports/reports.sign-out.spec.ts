@@ -6,7 +6,7 @@ import { ReportsService } from '../reports.service';
 import { provideReportsSignOut } from './reports.sign-out';
 
 describe('provideReportsSignOut', () => {
-  it('empties the reports list and the pages\' flags, and names no keys of its own', async () => {
+  it('empties the reports list and the pages\' flags, and names no keys of its own', () => {
     TestBed.configureTestingModule({
       providers: [provideReportsSignOut(), { provide: DeviceFileAdapter, useValue: new FakeDeviceFileAdapter() }],
     });
@@ -19,8 +19,14 @@ describe('provideReportsSignOut', () => {
       fromGuard: true,
     });
     const [cleanup] = TestBed.inject(SIGN_OUT_CLEANUPS);
-    await cleanup.reset?.();
+    cleanup.reset?.();
     expect(service).toMatchObject({ reports: [], total: undefined, page: 1, canLoadAPI: true, fromGuard: false });
     expect([cleanup.draft_keys, cleanup.remembered_keys]).toEqual([undefined, undefined]);
+  });
+
+  it('with no reports service made has nothing to empty and makes none', () => {
+    TestBed.configureTestingModule({ providers: [provideReportsSignOut()] });
+    const [cleanup] = TestBed.inject(SIGN_OUT_CLEANUPS);
+    expect(() => cleanup.reset?.()).not.toThrow();
   });
 });
