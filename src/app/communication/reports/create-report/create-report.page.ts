@@ -1,18 +1,11 @@
-import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
-import { CommonService } from '../../../core/common.service';
-import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
 import { NetworkService } from '../../../core/network.service';
 import { OneAtATime } from '../../../core/one-at-a-time';
-import { BackButtonService } from '../../../shared/back-button/back-button.service';
-import { ReportsService } from '../../reports.service';
 import { ModalCreateReportComponent } from '../composer/modal-create-report.component';
-import { ReportsBellComponent } from '../reports-bell.component';
-import { report_building_id } from '../route-building';
+import { ReportsPageBase } from '../reports-page.base';
 import { INVOLVED_TYPE, InvolvedType } from '../ticket.records';
 
 /** Delay before the administrator's composer opens for a page that sent the user here for it. */
@@ -30,25 +23,17 @@ const REFER = /^[a-z0-9-]+$/i;
   templateUrl: './create-report.page.html',
   styleUrls: ['./create-report.page.scss'],
 })
-export class CreateReportPage implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+export class CreateReportPage extends ReportsPageBase implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  private readonly reportsService = inject(ReportsService);
   private readonly networkService = inject(NetworkService);
-  private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
-  private readonly commonService = inject(CommonService);
-  private readonly backButtonService = inject(BackButtonService);
 
-  private readonly bell = viewChild(ReportsBellComponent);
+  protected readonly screen_name = 'Segnalazioni';
 
-  readonly building_id = signal('');
   readonly isCorvantis = signal(false);
   readonly network_status = signal(this.connected());
 
   private subscriptions: Subscription[] = [];
-  private back: Subscription | null = null;
 
   ngOnInit(): void {
     this.subscriptions.push(
@@ -57,34 +42,27 @@ export class CreateReportPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    void this.firebaseAnalytics.setCurrentScreen('Segnalazioni').catch(() => undefined);
     this.reportsService.canLoadAPI = true;
     if (this.reportsService.force_open_modal) {
       this.reportsService.force_open_modal = false;
       setTimeout(() => void this.openModal(INVOLVED_TYPE.ADMIN), FORCED_COMPOSER_DELAY_MS);
     }
-    if (this.commonService.is_android()) {
-      this.back?.unsubscribe();
-      this.back = this.backButtonService.register(() => this.back_step());
-    }
-    this.building_id.set(report_building_id(this.route.snapshot));
-    this.bell()?.refresh();
+    this.shown();
   }
 
   ionViewWillLeave(): void {
-    this.leave();
+    this.left();
   }
 
-  ngOnDestroy(): void {
-    this.leave();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions = [];
   }
 
-  private leave(): void {
+  protected override left(): void {
+    super.left();
     this.isCorvantis.set(false);
-    this.back?.unsubscribe();
-    this.back = null;
   }
 
   /** The header's back and Android's: the second level returns to the first, the first leaves the page. */

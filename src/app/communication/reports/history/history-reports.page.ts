@@ -1,14 +1,7 @@
-import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { CommonService } from '../../../core/common.service';
-import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
 import { NetworkService } from '../../../core/network.service';
-import { BackButtonService } from '../../../shared/back-button/back-button.service';
-import { ReportsService } from '../../reports.service';
-import { ReportsBellComponent } from '../reports-bell.component';
-import { report_building_id } from '../route-building';
+import { ReportsPageBase } from '../reports-page.base';
 import { Ticket } from '../ticket.records';
 
 /** The refresher or infinite-scroll event a load completes. */
@@ -23,16 +16,10 @@ interface Completable {
   templateUrl: './history-reports.page.html',
   styleUrls: ['./history-reports.page.scss'],
 })
-export class HistoryReportsPage implements OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
-  private readonly reportsService = inject(ReportsService);
+export class HistoryReportsPage extends ReportsPageBase {
   private readonly networkService = inject(NetworkService);
-  private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
-  private readonly commonService = inject(CommonService);
-  private readonly backButtonService = inject(BackButtonService);
 
-  private readonly bell = viewChild(ReportsBellComponent);
+  protected readonly screen_name = 'Storico Segnalazioni';
 
   readonly reports = signal<Ticket[]>([]);
   readonly isLoaded = signal(false);
@@ -40,19 +27,11 @@ export class HistoryReportsPage implements OnDestroy {
   readonly network_status = signal(this.networkService.network_status?.connected ?? true);
   /** The last load failed: with nothing to show, an error with a retry instead of "no reports". */
   readonly load_error = signal(false);
-  readonly building_id = signal('');
 
-  private back: Subscription | null = null;
   private load_subscription: Subscription | null = null;
 
   ionViewWillEnter(): void {
-    void this.firebaseAnalytics.setCurrentScreen('Storico Segnalazioni').catch(() => undefined);
-    if (this.commonService.is_android()) {
-      this.back?.unsubscribe();
-      this.back = this.backButtonService.register(() => void this.nav.navigateRoot('/reports'));
-    }
-    this.bell()?.refresh();
-    this.building_id.set(report_building_id(this.route.snapshot));
+    this.shown();
     if (this.reportsService.canLoadAPI || this.reportsService.fromGuard) this.reportsService.page = 1;
     this.loadTicket();
   }
@@ -60,18 +39,18 @@ export class HistoryReportsPage implements OnDestroy {
   ionViewWillLeave(): void {
     // Back from a detail, the kept list shows without a request.
     this.reportsService.canLoadAPI = false;
-    this.drop();
+    this.left();
   }
 
-  ngOnDestroy(): void {
-    this.drop();
-  }
-
-  private drop(): void {
-    this.back?.unsubscribe();
-    this.back = null;
+  protected override left(): void {
+    super.left();
     this.load_subscription?.unsubscribe();
     this.load_subscription = null;
+  }
+
+  /** Android's back: the bare reports path, which leads to the create-report tab of the last building. */
+  protected back_step(): void {
+    void this.nav.navigateRoot('/reports');
   }
 
   /** One load; the refresher or scroll event it was started by completes however it ends. */

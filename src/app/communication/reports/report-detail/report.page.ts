@@ -1,13 +1,6 @@
-import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
-import { CommonService } from '../../../core/common.service';
-import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
-import { BackButtonService } from '../../../shared/back-button/back-button.service';
-import { ReportsService } from '../../reports.service';
-import { ReportsBellComponent } from '../reports-bell.component';
-import { report_building_id } from '../route-building';
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ReportsPageBase } from '../reports-page.base';
 import { Ticket } from '../ticket.records';
 
 /** What the history or the detail guard hands to the detail page. */
@@ -29,7 +22,7 @@ export interface ReportDetailState {
         </ion-buttons>
         <ion-title>{{ 'REPORTS.CREATE_REPORT.TITLE' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <app-reports-bell [building_id]="building_id"></app-reports-bell>
+          <app-reports-bell [building_id]="building_id()"></app-reports-bell>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -39,41 +32,32 @@ export interface ReportDetailState {
       }
     </ion-content>`,
 })
-export class ReportPage implements OnDestroy {
-  private readonly nav = inject(NavController);
-  private readonly reportsService = inject(ReportsService);
-  private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
-  private readonly commonService = inject(CommonService);
-  private readonly backButtonService = inject(BackButtonService);
-
-  private readonly bell = viewChild(ReportsBellComponent);
+export class ReportPage extends ReportsPageBase {
   private readonly state = inject(Router).currentNavigation()?.extras.state as Partial<ReportDetailState> | undefined;
 
-  readonly report = signal<Ticket | null>(this.state?.report ?? null);
-  readonly building_id = String(this.state?.building_id ?? report_building_id(inject(ActivatedRoute).snapshot));
+  protected readonly screen_name = 'Dettaglio Segnalazione';
 
-  private back: Subscription | null = null;
+  readonly report = signal<Ticket | null>(this.state?.report ?? null);
+
+  /** The building handed over with the ticket, else the route's. */
+  protected override page_building(): string {
+    return this.state?.building_id !== undefined ? String(this.state.building_id) : super.page_building();
+  }
 
   ionViewWillEnter(): void {
-    void this.firebaseAnalytics.setCurrentScreen('Dettaglio Segnalazione').catch(() => undefined);
-    if (this.commonService.is_android()) {
-      this.back?.unsubscribe();
-      this.back = this.backButtonService.register(() => this.goBack());
-    }
-    this.bell()?.refresh();
+    this.shown();
   }
 
   ionViewWillLeave(): void {
-    this.back?.unsubscribe();
-    this.back = null;
+    this.left();
   }
 
-  ngOnDestroy(): void {
-    this.ionViewWillLeave();
+  protected back_step(): void {
+    this.goBack();
   }
 
   goBack(): void {
     this.reportsService.canLoadAPI = false;
-    void this.nav.navigateBack(['reports', this.building_id, 'tabs', 'history']);
+    void this.nav.navigateBack(['reports', this.building_id() || this.page_building(), 'tabs', 'history']);
   }
 }
