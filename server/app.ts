@@ -8,6 +8,8 @@ import { digitalBoardRoutes } from './communication/digital-board.handlers';
 import { seedBoard } from './communication/digital-board.seed';
 import { pollsRoutes } from './communication/polls.handlers';
 import { seedPolls } from './communication/polls.seed';
+import { ticketRoutes } from './communication/tickets.handlers';
+import { seedTickets } from './communication/tickets.seed';
 import { coreRoutes } from './core/handlers';
 import { paymentRoutes } from './core/payment.handlers';
 import { seedCore } from './core/seed';
@@ -38,6 +40,7 @@ const FEATURES = {
   insurance: { seed: seedInsurance, routes: [insuranceRoutes] },
   board: { seed: seedBoard, routes: [digitalBoardRoutes] },
   polls: { seed: seedPolls, routes: [pollsRoutes] },
+  tickets: { seed: seedTickets, routes: [ticketRoutes] },
 } satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
 
 type Features = typeof FEATURES;

@@ -1,5 +1,6 @@
 import { EnvironmentProviders } from '@angular/core';
 import { provideCommunicationSignOut } from '../communication/communication.sign-out';
+import { provideReportsSignOut } from '../communication/reports/reports.sign-out';
 import { provideDoorKeySignOut } from '../door-key/door-key.sign-out';
 import { provideResidencesSignOut } from '../residences/residences.sign-out';
 import { provideShopSignOut } from '../shop/shop.sign-out';
@@ -8,6 +9,7 @@ import { provideShopSignOut } from '../shop/shop.sign-out';
 export const FEATURE_SIGN_OUT_CLEANUPS: EnvironmentProviders[] = [
   provideDoorKeySignOut(),
   provideCommunicationSignOut(),
+  provideReportsSignOut(),
   provideResidencesSignOut(),
   provideShopSignOut(),
 ];

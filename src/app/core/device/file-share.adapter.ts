@@ -21,13 +21,18 @@ export interface ShareRequest {
   dialogTitle?: string;
 }
 
-/** Writes files into the app's folders and hands things to the system share sheet. Tests replace it. */
+/** Writes and deletes files in the app's folders and hands things to the system share sheet. Tests replace it. */
 @Injectable({ providedIn: 'root' })
 export class FileShareAdapter {
   /** Writes Base64 content under `name` in the folder, replacing a file of that name; resolves with its address. */
   async writeFile(folder: AppFolder, name: string, base64: string): Promise<string> {
     const result = await Filesystem.writeFile({ path: name, data: base64, directory: DIRECTORIES[folder], recursive: true });
     return result.uri;
+  }
+
+  /** Deletes the file at an address `writeFile` gave. */
+  async deleteFile(uri: string): Promise<void> {
+    await Filesystem.deleteFile({ path: uri });
   }
 
   async share(request: ShareRequest): Promise<void> {

@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideRouter } from '@angular/router';
 import { TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
-import { NewsItem } from '../../communication/digital-board.records';
 import { DigitalBoardService } from '../../communication/digital-board.service';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
@@ -13,7 +12,7 @@ import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service'
 import { NetworkService } from '../../core/network.service';
 import { StorageService } from '../../core/storage.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
-import { standIn } from '../../../testing/stand-in';
+import { news_with } from '../../../testing/news-feed';
 import { useTranslations } from '../../../testing/translations';
 import { BuildingInfoPageBase } from './building-info.page-base';
 import { BuildingRule } from './building-rule.records';
@@ -28,19 +27,6 @@ export const RECORD: BuildingRule = {
 };
 
 export type Answer = BuildingRule | null | 'error';
-
-/** The notice board's news list, refreshed to `count` entries. */
-function news_with(count: number): DigitalBoardService {
-  const board: DigitalBoardService = standIn<DigitalBoardService>({
-    notification: [],
-    refresh_news: (then) => {
-      board.notification = Array.from({ length: count }, () => ({}) as NewsItem);
-      then?.(board.notification);
-    },
-    getAllUpdates: () => board.notification,
-  });
-  return board;
-}
 
 /** A building page inside a stand-in shell: the shell's write, the server's answers and the device are set here. */
 export class BuildingInfoHarness<T> {

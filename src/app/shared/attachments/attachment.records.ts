@@ -13,6 +13,8 @@ export interface Attachment {
   /** The picked document as a data URL. */
   blob?: string;
   isLocal?: boolean;
+  /** The device file the attachments list wrote of a picked document to open it; whoever discards it deletes this. */
+  localCopy?: string;
 }
 
 export const PDF_TYPE = 'application/pdf';

@@ -236,12 +236,13 @@ describe('AttachmentsComponent', () => {
   it.each([
     ['ios', 'documents'],
     ['android', 'external'],
-  ] as const)('a picked document is written into the %s folder and opened', async (platform, folder) => {
+  ] as const)('a picked document is written into the %s folder, opened, and its copy kept on the record', async (platform, folder) => {
     const picked: Attachment = { name: 'verbale.pdf', path: '', type: 'application/pdf', isLocalDoc: true, blob: 'data:application/pdf;base64,JVBE\n Rg==' };
     create(platform, { attachments: [picked] });
     await tap(0);
     expect(files.written).toEqual([{ folder, name: 'verbale.pdf', base64: 'JVBERg==' }]);
     expect(documents.calls).toEqual([['openFile', `file:///device/${folder}/verbale.pdf`, 'application/pdf']]);
+    expect(picked.localCopy).toBe(`file:///device/${folder}/verbale.pdf`);
     expect(sheets).toHaveLength(0);
   });
 

@@ -181,6 +181,7 @@ export class AttachmentsComponent implements OnInit {
       atob(base64);
       const folder = this.platform.name() === 'ios' ? 'documents' : 'external';
       const uri = await this.files.writeFile(folder, safe_file_name(attachment.name), base64);
+      attachment.localCopy = uri;
       await this.documents.openFile(uri, attachment.type);
     } catch (error) {
       console.error('Opening the local document failed', error);
