@@ -23,3 +23,17 @@ export interface BmReservationDraft {
   pets?: number;
   holder?: Record<string, unknown>;
 }
+
+/** Usage statistics of the residence pages. */
+export const BM_STATS_EVENTS = {
+  BRELLMONT_SELECTED_STRUCTURE: 'bm-selected-structure',
+} as const;
+
+export type BmCounterType = 'adult' | 'minor' | 'baby' | 'pet';
+
+/** One counter of the guest count step. */
+export interface BmCounterConfiguration {
+  type: BmCounterType;
+  counter: number | string;
+  max?: number;
+}
