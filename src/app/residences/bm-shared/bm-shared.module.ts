@@ -1,16 +1,42 @@
 import { NgModule } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward, close } from 'ionicons/icons';
 import { SharedModule } from '../../shared/shared.module';
 import { BmActionBookSkeletonComponent } from './bm-action-book-skeleton.component';
 import { BmActionBookComponent } from './bm-action-book.component';
+import { BmPriceDetailComponent } from './bm-price-detail.component';
+import { BmStructureDetailModalComponent } from './bm-structure-detail-modal.component';
+import { ContractDataSummaryComponent } from './contract-data-summary.component';
 import { FilterPipe } from './filter.pipe';
+import { InfoReservationComponent } from './info-reservation.component';
 import { NonExistentStructureComponent } from './non-existent-structure.component';
 
-const PARTS = [BmActionBookComponent, BmActionBookSkeletonComponent, NonExistentStructureComponent, FilterPipe];
+const KIT = [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter];
+const PARTS = [
+  BmActionBookComponent,
+  BmActionBookSkeletonComponent,
+  NonExistentStructureComponent,
+  FilterPipe,
+  InfoReservationComponent,
+  BmPriceDetailComponent,
+  ContractDataSummaryComponent,
+  BmStructureDetailModalComponent,
+];
 
-/** What every residence page shows: the price bar, the not-existing card, the stay's display parts. */
+/** What every residence page shows: the price bar, the not-existing card, the stay's display parts, the detail modal. */
 @NgModule({
-  imports: [SharedModule],
+  imports: [SharedModule, ...KIT],
   declarations: PARTS,
-  exports: [SharedModule, ...PARTS],
+  exports: [SharedModule, ...KIT, ...PARTS],
 })
-export class BmSharedModule {}
+export class BmSharedModule {
+  constructor() {
+    addIcons({ close, 'chevron-forward': chevronForward });
+  }
+}
