@@ -40,8 +40,13 @@ export class BmReservationService {
   /** Each new draft; null once the draft is cleared, which subscribers take as no booking in progress. */
   readonly reservation$: Observable<BmReservationDraft | null> = this.reservation.asObservable();
 
-  readonly supported_languages = BM_SUPPORTED_LANGUAGES;
-  readonly default_language = BM_DEFAULT_LANGUAGE;
+  get supported_languages(): readonly string[] {
+    return BM_SUPPORTED_LANGUAGES;
+  }
+
+  get default_language(): string {
+    return BM_DEFAULT_LANGUAGE;
+  }
 
   /** The stored draft, or an empty record when none is stored. */
   async get_stored_data(): Promise<BmReservationDraft> {

@@ -32,7 +32,7 @@ const INFO = {
 };
 const DICTIONARY = {
   BM_STRUCTURES: { BM_SHARED: { INFO_RESERVATION: INFO }, MODALS: { BM_STRUCTURE_DETAIL: { AMENITIES: 'Amenities', DESCRIPTION: 'Apartment Description' } } },
-  CUSTOM_COMPONENTS: { BM_PRICE_DETAIL: { NIGHT: 'night', NIGHTS: 'nights' } },
+  CUSTOM_COMPONENTS: { BM_PRICE_DETAIL: { NIGHT: 'night', NIGHTS: 'nights', CITY_FEE: 'City tax', TOTAL: 'Total', REFUNDED: 'Refunded' } },
 };
 const RESIDENCE = {
   id: 3,
@@ -129,14 +129,14 @@ describe('stay display parts', () => {
   it('the price detail: nights at the current price, city tax by adults and nights, the stay total, a refund only when there is one', () => {
     const el = price_detail({ guests: [{ type: 'adult' }, { type: 'adult' }, { type: 'minor' }] as never, total: '385.00' }, 3);
     expect(text(el, 'price-nights')).toBe('€100.00 × 3 nights€300.00');
-    expect(text(el, 'price-city')).toBe('€15.00');
-    expect(text(el, 'price-total')).toBe('€385.00');
+    expect(text(el, 'price-city')).toBe('City tax€15.00');
+    expect(text(el, 'price-total')).toBe('Total€385.00');
     expect(el.textContent).toContain('Final cleaning');
     expect(text(el, 'price-refunded')).toBeUndefined();
     TestBed.resetTestingModule();
     const refunded = price_detail({ guests: [], total: 150, amount_refunded: '12' }, 1);
     expect(text(refunded, 'price-nights')).toBe('€100.00 × 1 night€100.00');
-    expect(text(refunded, 'price-refunded')).toBe('€12.00');
+    expect(text(refunded, 'price-refunded')).toBe('Refunded€12.00');
   });
 
   function detail(lang: string, type: string, can_show_footer = true) {
