@@ -4,6 +4,11 @@ import { KeyboardAdapter, KeyboardEventName, KeyboardListener, KeyboardResizeMod
 export class FakeKeyboardAdapter extends KeyboardAdapter {
   readonly listeners: { event: KeyboardEventName; handler: () => void }[] = [];
   readonly resize_modes: KeyboardResizeMode[] = [];
+  hidden = 0;
+
+  override async hide(): Promise<void> {
+    this.hidden += 1;
+  }
 
   override async addListener(event: KeyboardEventName, handler: () => void): Promise<KeyboardListener> {
     const entry = { event, handler };

@@ -10,7 +10,7 @@ export interface KeyboardListener {
   remove(): Promise<void>;
 }
 
-/** The keyboard plugin's show and hide events and its resize mode (on a device only). Tests replace it. */
+/** The keyboard plugin's show and hide events, its resize mode and its hiding (on a device only). Tests replace it. */
 @Injectable({ providedIn: 'root' })
 export class KeyboardAdapter {
   addListener(event: KeyboardEventName, handler: () => void): Promise<KeyboardListener> {
@@ -21,5 +21,10 @@ export class KeyboardAdapter {
 
   setResizeMode(mode: KeyboardResizeMode): Promise<void> {
     return Keyboard.setResizeMode({ mode: mode as KeyboardResize });
+  }
+
+  /** Closes the on-screen keyboard; a device without one has nothing to close. */
+  async hide(): Promise<void> {
+    await Keyboard.hide().catch(() => undefined);
   }
 }

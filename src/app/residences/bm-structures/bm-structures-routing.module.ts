@@ -20,7 +20,7 @@ const routes: Routes = [
       },
       {
         path: ':structure_id/guests-data',
-        loadChildren: () => import('../bm-guests-data/bm-guests-data.module').then((m) => m.BmGuestsDataPageModule),
+        loadChildren: () => import('../bm-guests-data/bm-guests-data-page.module').then((m) => m.BmGuestsDataPageModule),
         canActivate: [ResidenceStateGuard],
       },
       {
