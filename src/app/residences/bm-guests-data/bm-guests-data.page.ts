@@ -41,9 +41,12 @@ export class BmGuestsDataPage extends BmPageBase implements AfterViewInit {
   readonly is_modal = input(false);
   /** "steps" (booking and summary review) or "my-reservation" (a past stay). */
   readonly section = input('steps');
+  // The modal's props are named as the page's own state, which the booking step takes from its navigation.
+  /* eslint-disable @angular-eslint/no-input-rename */
   readonly modal_structure_id = input<number | null>(null, { alias: 'structure_id' });
   readonly modal_structure = input<BmStructure | null>(null, { alias: 'structure' });
   readonly modal_reservation = input<BmReservationDraft | null>(null, { alias: 'reservation' });
+  /* eslint-enable @angular-eslint/no-input-rename */
 
   @ViewChildren(FormGuestDataComponent) formGuestDataComponent!: QueryList<FormGuestDataComponent>;
   @ViewChild(IonAccordionGroup) ionAccordionGroup?: IonAccordionGroup;
