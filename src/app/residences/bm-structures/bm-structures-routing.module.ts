@@ -25,7 +25,7 @@ const routes: Routes = [
       },
       {
         path: ':structure_id/contract-data',
-        loadChildren: () => import('../contract-data/contract-data.module').then((m) => m.ContractDataPageModule),
+        loadChildren: () => import('../contract-data/contract-data-page.module').then((m) => m.ContractDataPageModule),
         canActivate: [ResidenceStateGuard],
       },
       {

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { BmSharedModule } from '../bm-shared/bm-shared.module';
+import { BmReservationFormModule } from '../bm-form/bm-reservation-form.module';
 import { ContractDataPage } from './contract-data.page';
+import { FormBmContractDataComponent } from './form-bm-contract-data.component';
 
+/** The contract holder page and its form, for its route and for the modals of the summary and of the stays list. */
 @NgModule({
-  imports: [BmSharedModule, IonContent, RouterModule.forChild([{ path: '', component: ContractDataPage }])],
-  declarations: [ContractDataPage],
+  imports: [BmReservationFormModule],
+  declarations: [ContractDataPage, FormBmContractDataComponent],
+  exports: [ContractDataPage],
 })
-export class ContractDataPageModule {}
+export class ContractDataModule {}
