@@ -78,7 +78,14 @@ export abstract class BmPageBase implements OnInit, OnDestroy {
   /** The state the guard gave this navigation. */
   protected take_state(state: ResidenceState): void {
     this.structure.set(state.structure);
-    this.reservation.set(state.reservation ?? {});
+    this.reservation.set(this.draft_for_here(state.reservation));
+  }
+
+  /** A draft of another residence is no booking of this one. */
+  protected draft_for_here(draft: BmReservationDraft | null | undefined): BmReservationDraft {
+    if (!draft) return {};
+    const id = this.structure_id();
+    return draft.structure_id !== undefined && id > 0 && draft.structure_id !== id ? {} : draft;
   }
 
   private async enter(): Promise<void> {
@@ -87,7 +94,7 @@ export abstract class BmPageBase implements OnInit, OnDestroy {
     this.building_id.set((await this.buildingService.get_last_building_id()) ?? 0);
     if (this.commonService.is_android()) {
       this.release_back();
-      this.back = this.backButtonService.register(() => this.go_back());
+      this.back = this.backButtonService.register(() => this.back_step());
     }
     await this.on_enter();
   }
@@ -105,6 +112,11 @@ export abstract class BmPageBase implements OnInit, OnDestroy {
   }
 
   abstract go_back(): void;
+
+  /** The page's own step of the Android back action, once no overlay was open. */
+  protected back_step(): void {
+    this.go_back();
+  }
 
   /** The segments of a residence route: ["bm-structures", building, residence, ...more]. */
   protected residence_route(...more: string[]): (string | number)[] {

@@ -12,6 +12,8 @@ export type BmGuestEntry = { type?: 'adult' | 'minor' | 'baby' } & Record<string
 
 /** What the user has chosen so far for a stay; an empty record means no booking in progress. */
 export interface BmReservationDraft {
+  /** The residence the draft was made for. */
+  structure_id?: number;
   /** "YYYY-MM-DD". */
   checkin?: string;
   /** "YYYY-MM-DD", the day of departure. */

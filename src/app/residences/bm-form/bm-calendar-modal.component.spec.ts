@@ -98,7 +98,7 @@ describe('BmCalendarModalComponent', () => {
     expect(modal.can_show_reset()).toBe(true);
     await pick(d(1, 7));
     expect(modal.can_save()).toBe(true);
-    expect(store.data.get(BM_RESERVATION_KEY)).toEqual({ total: '350.00', nights: 3 });
+    expect(store.data.get(BM_RESERVATION_KEY)).toEqual({ structure_id: 3, total: '350.00', nights: 3 });
     el.querySelector<HTMLButtonElement>('[data-test="bm-action"]')!.click();
     expect(dismissed).toEqual([[{ checkin: d(1, 4), checkout: d(1, 7), total: '350.00', selected_days: 3 }]]);
   });
@@ -140,7 +140,7 @@ describe('BmCalendarModalComponent', () => {
     expect(alerts[0].buttons.map((b) => b.text)).toEqual(['No, Reset', 'Yes, Close']);
     alerts[0].buttons[1].handler!();
     await vi.advanceTimersByTimeAsync(299);
-    expect(store.data.get(BM_RESERVATION_KEY)).toEqual({ nights: 1, total: '150.00' });
+    expect(store.data.get(BM_RESERVATION_KEY)).toEqual({ structure_id: 3, nights: 1, total: '150.00' });
     expect(dismissed).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(dismissed).toEqual([[null, 'cancel']]);

@@ -104,7 +104,7 @@ export class BmCalendarModalComponent implements OnInit {
       return;
     }
     this.can_save.set(true);
-    const working: BmReservationDraft = { total: this.working().total, nights: nights_between(pair.checkin, pair.checkout) };
+    const working: BmReservationDraft = { structure_id: this.structure().id, total: this.working().total, nights: nights_between(pair.checkin, pair.checkout) };
     await this.bmReservationService.update_price(working, this.structure());
     this.working.set({ ...working });
   }
@@ -148,7 +148,7 @@ export class BmCalendarModalComponent implements OnInit {
   /** The stored draft becomes one night at the residence's price. */
   private async close_losing_data(): Promise<void> {
     await this.bmReservationService.clear_stored_data();
-    const working: BmReservationDraft = { nights: 1 };
+    const working: BmReservationDraft = { structure_id: this.structure().id, nights: 1 };
     await this.bmReservationService.update_price(working, this.structure());
     this.working.set({ ...working });
     setTimeout(() => void this.modalController.dismiss(null, 'cancel'), CALENDAR_CLOSE_DELAY_MS);
