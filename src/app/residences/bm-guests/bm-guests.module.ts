@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { BmSharedModule } from '../bm-shared/bm-shared.module';
+import { BmReservationFormModule } from '../bm-form/bm-reservation-form.module';
+import { BmSelectedDateComponent } from './bm-selected-date.component';
 import { BmGuestsPage } from './bm-guests.page';
+import { GuestsNumbersComponent } from './guests-numbers.component';
 
+/** The guest count step. */
 @NgModule({
-  imports: [BmSharedModule, IonContent, RouterModule.forChild([{ path: '', component: BmGuestsPage }])],
-  declarations: [BmGuestsPage],
+  imports: [BmReservationFormModule, RouterModule.forChild([{ path: '', component: BmGuestsPage }])],
+  declarations: [BmGuestsPage, BmSelectedDateComponent, GuestsNumbersComponent],
 })
 export class BmGuestsPageModule {}
