@@ -11,7 +11,7 @@ const BASE = '/api/v1/brellmont/structures';
 export const LOCK_MS = 15 * 60_000;
 const STAYS_PER_PAGE = 5;
 
-type Params = { id: string };
+interface Params { id: string }
 type WithId = FastifyRequest<{ Params: Params; Body: Record<string, unknown>; Querystring: Record<string, string> }>;
 
 const datesSchema = {
