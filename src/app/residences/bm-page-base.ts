@@ -30,7 +30,8 @@ export abstract class BmPageBase implements OnInit, OnDestroy {
   private readonly shell = inject(BmShellEvents, { optional: true });
 
   readonly structure = signal<BmStructure | null>(null);
-  readonly reservation = signal<BmReservationDraft>({});
+  // The draft is one object that the steps change in place: every set counts as a change.
+  readonly reservation = signal<BmReservationDraft>({}, { equal: () => false });
   readonly building_id = signal(0);
   /** The route's residence id; 0 when the route names none. */
   readonly structure_id = signal(0);

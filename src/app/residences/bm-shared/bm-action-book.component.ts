@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { BmReservationDraft } from '../bm-reservation.records';
 import { BmStructure } from '../bm-structure.records';
 import { bm_amount } from './bm-amount';
@@ -22,13 +22,23 @@ export class BmActionBookComponent {
   readonly select_emitter = output<void>();
 
   readonly TEXTS = TEXTS;
-  readonly has_total = computed(() => {
+  // Read on every check: the steps change the draft in place, so the same object comes with new values.
+  has_total(): boolean {
     const total = this.reservation()?.total;
     return total !== undefined && total !== null && total !== '';
-  });
-  readonly total = computed(() => bm_amount(this.reservation()?.total));
-  readonly nights = computed(() => Number(this.reservation()?.nights ?? 0) || 0);
-  readonly has_guests = computed(() => (this.reservation()?.guests?.length ?? 0) > 0);
+  }
+
+  total(): number {
+    return bm_amount(this.reservation()?.total);
+  }
+
+  nights(): number {
+    return Number(this.reservation()?.nights ?? 0) || 0;
+  }
+
+  has_guests(): boolean {
+    return (this.reservation()?.guests?.length ?? 0) > 0;
+  }
 
   on_select(): void {
     if (this.disabled()) return;

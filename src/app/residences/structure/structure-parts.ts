@@ -14,7 +14,7 @@ export function partner_language(translateService: TranslateService, bmReservati
 @Component({
   selector: 'app-pictures',
   standalone: false,
-  template: `<div class="pictures" data-test="pictures">
+  template: `<div class="pictures" data-test="pictures" tabindex="0" role="region" [attr.aria-label]="'BM_STRUCTURES.STRUCTURE.PICTURES' | translate">
     @for (path of pictures(); track $index) {
       <img class="picture" [src]="CV_HOST + path" alt="" />
     }

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, ViewEncapsulation, input, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { Subject, Subscription, debounceTime } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { ValueAccessorBase, provide_value_accessor } from '../../../shared/text-input/value-accessor';
 
 /** Search events come this long after the last keystroke. */
@@ -47,11 +47,18 @@ export class CvSelectableComponent extends ValueAccessorBase<SelectRecord | null
   page = 1;
   private search_text = '';
   private readonly subscriptions: Subscription[] = [];
+  private search_timer: ReturnType<typeof setTimeout> | undefined;
 
   readonly compare = (a: SelectRecord | null, b: SelectRecord | null) => !!a && !!b && a[this.item_text_field()] === b[this.item_text_field()];
 
   ngOnInit(): void {
-    this.subscriptions.push(this.search$.pipe(debounceTime(SEARCH_DEBOUNCE_MS)).subscribe((text) => this.search_items(text)));
+    // A timer of its own rather than the stream's debounce, which counts by the clock and stalls when it is fixed.
+    this.subscriptions.push(
+      this.search$.subscribe((text) => {
+        clearTimeout(this.search_timer);
+        this.search_timer = setTimeout(() => this.search_items(text), SEARCH_DEBOUNCE_MS);
+      }),
+    );
     const control = this.field();
     if (control) this.subscriptions.push(control.valueChanges.subscribe((value) => this.show_value(value)));
   }
@@ -62,6 +69,7 @@ export class CvSelectableComponent extends ValueAccessorBase<SelectRecord | null
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.search_timer);
     this.subscriptions.forEach((s) => s.unsubscribe());
   }
 
