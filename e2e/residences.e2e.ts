@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { LocalApi } from './support/api';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { readStore, signInAsResident, writeStore } from './support/session';
+import { readStore, signInAsResident } from './support/session';
 
 test.use({ testIdAttribute: 'data-test' });
 
@@ -121,5 +121,76 @@ test.describe('partner residence stays', () => {
     await expect(page).toHaveURL(/\/bm-structures\/7\/3\/my-reservations\?tab_section=my_reservations$/);
     await expect(page.locator('app-my-reservations [data-test="stay-checkin"]').first()).toHaveText('Giovedì 4 Marzo');
     await expectAccessible(page);
+  });
+});
+
+const GUEST = {
+  type: 'adult',
+  firstname: 'Giulia',
+  lastname: 'Rossi',
+  dob: '12/04/1988',
+  country: { english_country_name: 'Italy', italian_country_name_1: 'ITALIA', italian_country_name_2: 'Italia', iso3361_3_characters: 'ITA', iso3361_2_characters: 'IT', istat: null },
+  place_of_birth: { n: 'Torino', prov: 'Torino', sigla: 'TO', cap: ['10121'] },
+  province_of_birth: 'Torino',
+  gender: 'f',
+  leader: true,
+};
+const DRAFT = { structure_id: 3, checkin: '2027-03-04', checkout: '2027-03-07', nights: 3, total: '417.50' };
+
+test.describe('partner residence stays: taken dates and bookings in progress', () => {
+  test('taken nights cannot be picked, and a pair across them is refused (in English)', async ({ page, api }) => {
+    await start(page, api, { language: 'en' });
+    await page.goto(RESIDENCE);
+    await expect(page.getByTestId('price-line')).toHaveText('€120.00 / per night');
+    await expectAccessible(page);
+    await page.getByTestId('bm-action').click();
+    // A booking from the 10th to the 13th and a hold from the 22nd to the 24th.
+    for (const taken of ['2027-03-11', '2027-03-12', '2027-03-23']) await expect(day(page, taken)).toBeDisabled();
+    for (const changeover of ['2027-03-10', '2027-03-13']) await expect(day(page, changeover)).toBeEnabled();
+    await expectAccessible(page);
+    await pick_dates(page, '2027-03-08', '2027-03-15');
+    await expect(page.locator('ion-alert')).toContainText('There is already a reservation on the selected dates.');
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('app-calendar-modal [data-test="bm-action"]')).toHaveAttribute('aria-disabled', 'true');
+    await pick_dates(page, '2027-03-15', '2027-03-25');
+    await expect(page.locator('ion-alert')).toContainText('There is already a reservation in progress on the selected dates.');
+  });
+
+  test('dates taken meanwhile: the lock refused as "RESERVED" brings the user back to the residence, told why', async ({ page, api }) => {
+    await start(page, api, { [DRAFT_KEY]: { ...DRAFT, guests: [GUEST], pets: 0 } });
+    await api.plan({ method: 'POST', path: '/api/v1/brellmont/structures/3/locks', status: 409, body: { status: 'RESERVED' } });
+    await page.goto(`${RESIDENCE}/guests-data`);
+    await expect(page.locator('app-bm-guests-data [data-test="guest-header"]')).toHaveText('Giulia Rossi');
+    await page.locator('app-bm-guests-data [data-test="bm-action"]').click();
+    await expect(page.locator('ion-alert')).toContainText('Le date che hai selezionato sono già state prenotate.');
+    await page.locator('ion-alert button').click();
+    await expect(page).toHaveURL(/\/bm-structures\/7\/3$/);
+    expect((await readStore(page))[DRAFT_KEY]).toBeUndefined();
+  });
+
+  test('a booking in progress is resumed after the app starts again', async ({ page, api }) => {
+    await start(page, api);
+    await page.goto(RESIDENCE);
+    await page.getByTestId('bm-action').click();
+    await pick_dates(page, '2027-03-04', '2027-03-07');
+    await page.locator('app-calendar-modal [data-test="bm-action"]').click();
+    await page.locator('[data-counter="adult"] [data-test="add"]').click();
+    await expect(page.locator('app-bm-guests [data-test="price-line"]')).toHaveText(/417,50\s€/);
+
+    await page.goto(`${RESIDENCE}?refer=home`);
+    await expect(page.locator('ion-alert')).toContainText("C'è già una prenotazione in corso. Vuoi riprenderla?");
+    await expectAccessible(page);
+    await page.locator('ion-alert button', { hasText: 'Avanti' }).click();
+    await expect(page).toHaveURL(/\/bm-structures\/7\/3\/guests-data$/);
+    await expect(page.locator('app-bm-guests-data [data-test="guest-header"]')).toHaveText('Ospite 1 - Adulto');
+    await expect(page.locator('app-bm-guests-data [data-test="price-line"]')).toHaveText(/417,50\s€ \/ 3 notti/);
+  });
+
+  test('a residence id that is no positive integer shows no residence and asks nothing', async ({ page, api }) => {
+    await start(page, api);
+    const since = Date.now();
+    await page.goto('/bm-structures/7/3x');
+    await expect(page.getByTestId('non-existent-structure')).toBeVisible();
+    expect((await api.requests({ since })).filter((r) => r.path.startsWith('/api/v1/brellmont/'))).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { BuildingService } from '../core/building.service';
 import { CommonService } from '../core/common.service';
@@ -27,6 +29,8 @@ export abstract class BmPageBase implements OnInit, OnDestroy {
   protected readonly backButtonService = inject(BackButtonService);
   protected readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
   protected readonly bmReservationService = inject(BmReservationService);
+  protected readonly alerts = inject(AlertController);
+  protected readonly translate = inject(TranslateService);
   private readonly shell = inject(BmShellEvents, { optional: true });
 
   readonly structure = signal<BmStructure | null>(null);
@@ -117,6 +121,21 @@ export abstract class BmPageBase implements OnInit, OnDestroy {
   /** The page's own step of the Android back action, once no overlay was open. */
   protected back_step(): void {
     this.go_back();
+  }
+
+  /**
+   * The dates were taken meanwhile: the booking in progress goes, the user is told why and starts again from the
+   * residence.
+   */
+  protected async dates_taken(): Promise<void> {
+    await this.bmReservationService.clear_stored_data();
+    const alert = await this.alerts.create({
+      header: this.translate.instant('COMMON.ERROR'),
+      message: this.translate.instant('BM_STRUCTURES.BM_SUMMARY.RESERVED'),
+      buttons: ['OK'],
+    });
+    await alert.present();
+    await this.nav.navigateRoot(this.residence_route());
   }
 
   /** The segments of a residence route: ["bm-structures", building, residence, ...more]. */

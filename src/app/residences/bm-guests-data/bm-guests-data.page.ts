@@ -164,8 +164,7 @@ export class BmGuestsDataPage extends BmPageBase implements AfterViewInit {
       if (refused) return;
       const lock = await this.bmReservationFormService.lock_brellmont_calendar(this.structure_id(), this.reservation());
       if (lock !== true && is_reserved(lock)) {
-        await this.bmReservationService.clear_stored_data();
-        await this.nav.navigateRoot(this.residence_route());
+        await this.dates_taken();
         return;
       }
       await this.bmReservationService.store_data({ ...this.reservation(), guests: this.raw_guests() });
