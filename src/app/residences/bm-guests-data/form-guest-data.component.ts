@@ -83,7 +83,8 @@ export class FormGuestDataComponent implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.formGuestData.get('country')!.valueChanges.subscribe((country) => this.on_country_change(country)),
       this.formGuestData.get('place_of_birth')!.valueChanges.subscribe((place) => this.on_place_of_birth_change(place)),
-      this.formGuestData.events.subscribe(() => this.form_change.emit()),
+      this.formGuestData.valueChanges.subscribe(() => this.form_change.emit()),
+      this.formGuestData.statusChanges.subscribe(() => this.form_change.emit()),
     );
   }
 

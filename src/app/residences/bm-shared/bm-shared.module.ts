@@ -13,6 +13,7 @@ import { BmActionBookComponent } from './bm-action-book.component';
 import { BmPriceDetailComponent } from './bm-price-detail.component';
 import { BmStructureDetailModalComponent } from './bm-structure-detail-modal.component';
 import { ContractDataSummaryComponent } from './contract-data-summary.component';
+import { EuroPipe } from './euro.pipe';
 import { FilterPipe } from './filter.pipe';
 import { InfoReservationComponent } from './info-reservation.component';
 import { NonExistentStructureComponent } from './non-existent-structure.component';
@@ -23,6 +24,7 @@ const PARTS = [
   BmActionBookSkeletonComponent,
   NonExistentStructureComponent,
   FilterPipe,
+  EuroPipe,
   InfoReservationComponent,
   BmPriceDetailComponent,
   ContractDataSummaryComponent,

@@ -6,7 +6,7 @@ import { BmStay } from '../bm-structure.records';
 @Component({
   selector: 'app-contract-data-summary',
   standalone: false,
-  template: `<section class="contract-data-summary" [ngClass]="section()" data-test="contract-data-summary">
+  template: `<section class="contract-data-summary" [class]="section()" data-test="contract-data-summary">
     <h2 class="title">{{ 'BM_STRUCTURES.BM_SHARED.CONTRACT_DATA_SUMMARY.TITLE' | translate | uppercase }}</h2>
     <button type="button" class="holder" (click)="open_modal_emitter.emit('holder')" data-test="show-holder">
       <img src="./assets/reservations/users.svg" alt="" aria-hidden="true" />

@@ -1,4 +1,5 @@
 import { Component, computed, inject, input, output } from '@angular/core';
+import { capitalize_word } from '../../core/names';
 import { CustomInfoDrawerService } from '../../shared/info-drawer/custom-info-drawer.service';
 import { BmReservationDraft } from '../bm-reservation.records';
 import { BmStay, BmStructure } from '../bm-structure.records';
@@ -28,6 +29,11 @@ export class InfoReservationComponent {
   readonly guests = computed(() => (this.reservation()?.guests ?? []) as unknown as Record<string, unknown>[]);
   readonly pets = computed(() => Number(this.reservation()?.pets ?? 0) || 0);
   readonly total = computed(() => bm_amount(this.reservation()?.total));
+
+  /** Each word with an upper-case first letter. */
+  title(text: string | null | undefined): string {
+    return (text ?? '').split(' ').map((word) => capitalize_word(word)).join(' ');
+  }
 
   open_drawer(): void {
     const reservation = this.reservation();

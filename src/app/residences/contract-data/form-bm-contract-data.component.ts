@@ -126,7 +126,8 @@ export class FormBmContractDataComponent implements OnInit, OnDestroy {
       form.get('country')!.valueChanges.subscribe((country) => this.on_country_change(country)),
       form.get('place_of_birth')!.valueChanges.subscribe((place) => this.on_place_of_birth_change(place)),
       form.get('doc_type')!.valueChanges.subscribe((type) => this.on_doc_type_change(type)),
-      form.events.subscribe(() => this.form_change.emit()),
+      form.valueChanges.subscribe(() => this.form_change.emit()),
+      form.statusChanges.subscribe(() => this.form_change.emit()),
     );
   }
 

@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, ViewEncapsulation, input, signal } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit, ViewEncapsulation, effect, input, signal, viewChild } from '@angular/core';
+import { NgSelectComponent } from '@ng-select/ng-select';
 import { AbstractControl } from '@angular/forms';
 import { Subject, Subscription } from 'rxjs';
 import { ValueAccessorBase, provide_value_accessor } from '../../../shared/text-input/value-accessor';
@@ -48,6 +49,11 @@ export class CvSelectableComponent extends ValueAccessorBase<SelectRecord | null
   private search_text = '';
   private readonly subscriptions: Subscription[] = [];
   private search_timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The select is given its record directly: binding it through the forms' model would pull more of them into the first bundle. */
+  private readonly select = viewChild<NgSelectComponent>('select');
+  private readonly show_selected = effect(() => this.select()?.writeValue(this.selected()));
+  private readonly show_disabled = effect(() => this.select()?.setDisabledState(this.disabled()));
 
   readonly compare = (a: SelectRecord | null, b: SelectRecord | null) => !!a && !!b && a[this.item_text_field()] === b[this.item_text_field()];
 
