@@ -1,24 +1,14 @@
-import { AfterViewInit, Component, QueryList, ViewChild, ViewChildren, computed, effect, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AfterViewInit, Component, QueryList, ViewChild, ViewChildren, computed, signal } from '@angular/core';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { KeyboardAdapter } from '../../core/device/keyboard.adapter';
-import { LoadingService } from '../../core/loading.service';
-import { BmPageBase } from '../bm-page-base';
-import { BmGuestEntry, BmReservationDraft } from '../bm-reservation.records';
-import { BM_RESERVED, BmCountry, BmMunicipality, BmStructure } from '../bm-structure.records';
-import { BmStructuresService } from '../bm-structures.service';
-import { BmReservationFormService } from '../bm-form/bm-reservation-form.service';
+import { BmFormStepPage } from '../bm-form-step-page';
+import { BmGuestEntry } from '../bm-reservation.records';
+import { BM_RESERVED } from '../bm-structure.records';
 import { FormGuestDataComponent } from './form-guest-data.component';
 
 /** After a refused lock the user goes back to the residence; a lock that failed otherwise lets the step go on. */
 export function is_reserved(answer: unknown): boolean {
   return (answer as { error?: { status?: string } } | null)?.error?.status === BM_RESERVED;
 }
-
-export const MODAL_CLOSE_DELAY_MS = 200;
 
 /** The guests' data, one form per guest: a booking step, or a modal of the summary or of a past stay. */
 @Component({
@@ -27,52 +17,19 @@ export const MODAL_CLOSE_DELAY_MS = 200;
   templateUrl: './bm-guests-data.page.html',
   styleUrls: ['./bm-guests-data.page.scss'],
 })
-export class BmGuestsDataPage extends BmPageBase implements AfterViewInit {
-  private readonly bmStructuresService = inject(BmStructuresService);
-  private readonly bmReservationFormService = inject(BmReservationFormService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
-  private readonly translateService = inject(TranslateService);
-  private readonly keyboard = inject(KeyboardAdapter);
-
+export class BmGuestsDataPage extends BmFormStepPage implements AfterViewInit {
   protected readonly screen_name = 'Brellmont Page Dati Ospiti';
 
-  readonly is_modal = input(false);
-  /** "steps" (booking and summary review) or "my-reservation" (a past stay). */
-  readonly section = input('steps');
-  // The modal's props are named as the page's own state, which the booking step takes from its navigation.
-  /* eslint-disable @angular-eslint/no-input-rename */
-  readonly modal_structure_id = input<number | null>(null, { alias: 'structure_id' });
-  readonly modal_structure = input<BmStructure | null>(null, { alias: 'structure' });
-  readonly modal_reservation = input<BmReservationDraft | null>(null, { alias: 'reservation' });
-  /* eslint-enable @angular-eslint/no-input-rename */
 
   @ViewChildren(FormGuestDataComponent) formGuestDataComponent!: QueryList<FormGuestDataComponent>;
   @ViewChild(IonAccordionGroup) ionAccordionGroup?: IonAccordionGroup;
 
-  readonly countries = signal<BmCountry[]>([]);
-  readonly italian_cities = signal<BmMunicipality[]>([]);
-  readonly lists_loaded = signal(false);
-  readonly submit_attempt = signal(false);
   /** The guest forms as shown, and their changes, so that the bar and the headers follow them. */
   readonly forms_list = signal<FormGuestDataComponent[]>([]);
   readonly form_tick = signal(0);
   readonly guests = computed(() => (this.reservation().guests ?? []) as BmGuestEntry[]);
   readonly show_forms = computed(() => this.section() === 'my-reservation' || this.lists_loaded());
   private busy = false;
-
-  constructor() {
-    super();
-    effect(() => {
-      const structure = this.modal_structure();
-      const reservation = this.modal_reservation();
-      const id = this.modal_structure_id();
-      if (structure) this.structure.set(structure);
-      if (reservation) this.reservation.set(reservation);
-      if (id && id > 0) this.structure_id.set(id);
-    });
-  }
 
   ngAfterViewInit(): void {
     const take = () => queueMicrotask(() => this.forms_list.set(this.formGuestDataComponent.toArray()));
@@ -81,29 +38,7 @@ export class BmGuestsDataPage extends BmPageBase implements AfterViewInit {
   }
 
   protected async on_enter(): Promise<void> {
-    if (this.section() === 'steps') await Promise.all([this.get_countries_list(), this.get_italian_cities_list()]);
-  }
-
-  async get_countries_list(): Promise<void> {
-    try {
-      this.countries.set(await firstValueFrom(this.bmStructuresService.get_countries_list()));
-    } catch (error) {
-      console.error('Reading the countries failed', error);
-      this.lists_loaded.set(false);
-      return;
-    }
-    this.lists_loaded.set(this.italian_cities().length > 0);
-  }
-
-  async get_italian_cities_list(): Promise<void> {
-    try {
-      this.italian_cities.set(await firstValueFrom(this.bmStructuresService.get_italian_cities_list()));
-    } catch (error) {
-      console.error('Reading the municipalities failed', error);
-      this.lists_loaded.set(false);
-      return;
-    }
-    this.lists_loaded.set(this.countries().length > 0);
+    await this.load_lists();
   }
 
   forms(): FormGuestDataComponent[] {
@@ -128,7 +63,7 @@ export class BmGuestsDataPage extends BmPageBase implements AfterViewInit {
     const name = form ? `${form.get('firstname')?.value ?? ''} ${form.get('lastname')?.value ?? ''}`.trim() : '';
     if (name) return name;
     const type = String(this.guests()[index]?.type ?? 'adult').toUpperCase();
-    const t = (key: string) => this.translateService.instant(key);
+    const t = (key: string) => this.translate.instant(key);
     return `${t('BM_STRUCTURES.BM_GUESTS_DATA.ACCORDION.LABEL')} ${index + 1} - ${t(`BM_STRUCTURES.BM_GUESTS_DATA.ACCORDION.${type}`)}`;
   }
 
@@ -219,21 +154,7 @@ export class BmGuestsDataPage extends BmPageBase implements AfterViewInit {
     else this.close_modal();
   }
 
-  private close_modal(): void {
-    if (!this.commonService.is_web()) void this.keyboard.hide();
-    setTimeout(() => void this.modalController.dismiss({}, 'done'), MODAL_CLOSE_DELAY_MS);
-  }
-
-  async show_alert(): Promise<void> {
-    const t = (key: string) => this.translateService.instant(key);
-    const alert = await this.alertController.create({
-      header: t('BM_STRUCTURES.BM_GUESTS_DATA.ALERT.HEADER'),
-      message: t('BM_STRUCTURES.BM_GUESTS_DATA.ALERT.MESSAGE'),
-      buttons: [
-        { text: `${t('COMMON.NO')}, ${t('COMMON.RESET')}`, role: 'cancel' },
-        { text: `${t('COMMON.YES')}, ${t('COMMON.GO_NEXT')}`, handler: () => void this.modalController.dismiss() },
-      ],
-    });
-    await alert.present();
+  show_alert(): Promise<void> {
+    return this.ask_before_closing('BM_STRUCTURES.BM_GUESTS_DATA.ALERT.HEADER', 'BM_STRUCTURES.BM_GUESTS_DATA.ALERT.MESSAGE');
   }
 }

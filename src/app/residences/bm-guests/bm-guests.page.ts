@@ -15,7 +15,6 @@ import { BmReservationFormService } from '../bm-form/bm-reservation-form.service
   selector: 'app-bm-guests',
   standalone: false,
   templateUrl: './bm-guests.page.html',
-  styles: '.back-icon { width: 24px; height: 24px; }',
 })
 export class BmGuestsPage extends BmPageBase {
   private readonly bmStructuresService = inject(BmStructuresService);

@@ -11,6 +11,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { BmActionBookSkeletonComponent } from './bm-action-book-skeleton.component';
 import { BmActionBookComponent } from './bm-action-book.component';
 import { BmPriceDetailComponent } from './bm-price-detail.component';
+import { BmStepHeaderComponent } from './bm-step-header.component';
 import { BmStructureDetailModalComponent } from './bm-structure-detail-modal.component';
 import { ContractDataSummaryComponent } from './contract-data-summary.component';
 import { EuroPipe } from './euro.pipe';
@@ -29,6 +30,7 @@ const PARTS = [
   BmPriceDetailComponent,
   ContractDataSummaryComponent,
   BmStructureDetailModalComponent,
+  BmStepHeaderComponent,
 ];
 
 /** What every residence page shows: the price bar, the not-existing card, the stay's display parts, the detail modal. */

@@ -13,7 +13,7 @@ export type BmDetailType = 'description' | 'amenities' | 'info' | 'cancellation'
   selector: 'app-bm-structure-detail-modal',
   standalone: false,
   templateUrl: './bm-structure-detail-modal.component.html',
-  styleUrls: ['./bm-structure-detail-modal.component.scss'],
+  styleUrls: ['./amenities-grid.scss', './bm-structure-detail-modal.component.scss'],
 })
 export class BmStructureDetailModalComponent {
   private readonly modalController = inject(ModalController);

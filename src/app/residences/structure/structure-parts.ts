@@ -74,7 +74,7 @@ export class BmDescriptionComponent {
       }
     </ul>
   </section>`,
-  styleUrls: ['./structure-blocks.scss'],
+  styleUrls: ['./structure-blocks.scss', '../bm-shared/amenities-grid.scss'],
 })
 export class AmenitiesComponent {
   private readonly translateService = inject(TranslateService);
