@@ -75,10 +75,10 @@ test.describe('routes and guards', () => {
     await signInAsResident(page, api);
     await page.goto('/sorvanta/7/tabs/categories');
     await expect(page.locator('[data-page="sorvanta"]')).toBeVisible();
-    await page.goto('/bm-structures/7');
-    await expect(page.locator('[data-page="bm-structures"]')).toBeVisible();
+    await page.goto('/bm-structures/7/3');
+    await expect(page.locator('[data-page="bm-structure"]')).toBeVisible();
     // the refused building still becomes the current one, so the root path leads to its home
-    await page.goto('/bm-structures/12');
+    await page.goto('/bm-structures/12/3');
     await settledOn(page, /\/home\/12$/);
   });
 

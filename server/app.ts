@@ -19,6 +19,8 @@ import { homeRoutes } from './home/home.handlers';
 import { seedHome } from './home/home.seed';
 import { insuranceRoutes } from './home/insurance.handlers';
 import { seedInsurance } from './home/insurance.seed';
+import { residencesRoutes } from './residences/residences.handlers';
+import { seedResidences } from './residences/residences.seed';
 import { avatarRoutes } from './shared/avatars.handlers';
 import { signInRoutes } from './sign-in/handlers';
 import type { FeatureRoutes, ServerContext } from './context';
@@ -41,6 +43,7 @@ const FEATURES = {
   board: { seed: seedBoard, routes: [digitalBoardRoutes] },
   polls: { seed: seedPolls, routes: [pollsRoutes] },
   tickets: { seed: seedTickets, routes: [ticketRoutes] },
+  residences: { seed: seedResidences, routes: [residencesRoutes] },
 } satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
 
 type Features = typeof FEATURES;

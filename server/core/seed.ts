@@ -136,7 +136,9 @@ export function seedCore(): CoreData {
         directory: true,
         'tovrix-valdorso': true,
         brellmont: 'cadrelle-house',
-        'brellmont-structures': [],
+        'brellmont-structures': [
+          { id: 3, name: '<it>Casa Cadrelle al lago</it><en>Cadrelle lake house</en>', banner: { it: '/storage/brellmont/cadrelle-banner.svg', en: '/storage/brellmont/cadrelle-banner.svg' } },
+        ],
       },
       12: {
         ticket: false,

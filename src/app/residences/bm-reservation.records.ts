@@ -12,6 +12,8 @@ export type BmGuestEntry = { type?: 'adult' | 'minor' | 'baby' } & Record<string
 
 /** What the user has chosen so far for a stay; an empty record means no booking in progress. */
 export interface BmReservationDraft {
+  /** The residence the draft was made for. */
+  structure_id?: number;
   /** "YYYY-MM-DD". */
   checkin?: string;
   /** "YYYY-MM-DD", the day of departure. */
@@ -22,4 +24,18 @@ export interface BmReservationDraft {
   guests?: BmGuestEntry[];
   pets?: number;
   holder?: Record<string, unknown>;
+}
+
+/** Usage statistics of the residence pages. */
+export const BM_STATS_EVENTS = {
+  BRELLMONT_SELECTED_STRUCTURE: 'bm-selected-structure',
+} as const;
+
+export type BmCounterType = 'adult' | 'minor' | 'baby' | 'pet';
+
+/** One counter of the guest count step. */
+export interface BmCounterConfiguration {
+  type: BmCounterType;
+  counter: number | string;
+  max?: number;
 }

@@ -27,8 +27,9 @@ export class KeyboardAdapter {
     return Keyboard.addListener('keyboardDidHide', handler);
   }
 
+  /** Closes the on-screen keyboard; a browser or a device without one has nothing to close. */
   async hide(): Promise<void> {
-    if (Capacitor.isNativePlatform()) await Keyboard.hide();
+    if (Capacitor.isNativePlatform()) await Keyboard.hide().catch(() => undefined);
   }
 
   setResizeMode(mode: KeyboardResizeMode): Promise<void> {

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BmStructuresPageRoutingModule } from './bm-structures-routing.module';
-import { BmStructuresPage } from './bm-structures.page';
+import { BmStructuresShellPage } from './bm-structures.page';
 
+/** The residence pages under one shell, each step behind the state guard. */
 @NgModule({
-  imports: [IonContent, BmStructuresPageRoutingModule],
-  declarations: [BmStructuresPage],
+  imports: [IonRouterOutlet, BmStructuresPageRoutingModule],
+  declarations: [BmStructuresShellPage],
 })
 export class BmStructuresPageModule {}
