@@ -36,7 +36,12 @@ describe('SondaggioComponent', () => {
   let toasts: { message: string }[];
   let keyboard: FakeKeyboardAdapter;
   let events: EventsService;
-  const board = { notification: [] as unknown[], getNewContents: vi.fn(() => of([{ resourceId: 9 }])), refresh_news: DigitalBoardService.prototype.refresh_news };
+  const board = {
+    notification: [] as unknown[],
+    set_read: vi.fn((_id: number, _type: number): Observable<unknown> => of({})),
+    getNewContents: vi.fn(() => of([{ resourceId: 9 }])),
+    refresh_news: DigitalBoardService.prototype.refresh_news,
+  };
 
   function create(p: Poll = poll(), web = true) {
     vote = vi.fn(() => of(undefined));
@@ -83,14 +88,28 @@ describe('SondaggioComponent', () => {
     modal.remain(value('Più verde'), poll().questions[2]);
   }
 
-  it('about to show: the news list is fetched again and stored, and the read is told to the pages', () => {
+  it('about to show: the poll is marked read, the news list fetched again and stored, and the read told to the pages', () => {
     board.notification = [];
+    board.set_read.mockClear();
     create();
     const told = vi.fn();
     events.messageReadEventEmitter.subscribe(told);
     modal.ionViewWillEnter();
+    expect(board.set_read).toHaveBeenCalledWith(poll().id, 3);
     expect(board.notification).toEqual([{ resourceId: 9 }]);
     expect(told).toHaveBeenCalledTimes(1);
+    expect(modal.errors).toEqual({ 1: NO_ERROR, 2: NO_ERROR, 3: NO_ERROR });
+  });
+
+  it('a failed read mark fetches no news and tells nobody, and the modal works as usual', () => {
+    board.notification = [];
+    board.set_read.mockReturnValueOnce(throwError(() => new Error('offline')));
+    create();
+    const told = vi.fn();
+    events.messageReadEventEmitter.subscribe(told);
+    modal.ionViewWillEnter();
+    expect(board.notification).toEqual([]);
+    expect(told).not.toHaveBeenCalled();
     expect(modal.errors).toEqual({ 1: NO_ERROR, 2: NO_ERROR, 3: NO_ERROR });
   });
 

@@ -3,6 +3,7 @@ import { Component, inject, input } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiErrorBody, User } from '../../../core/session.records';
+import { MESSAGE_TYPE } from '../../digital-board.records';
 import { DigitalBoardService } from '../../digital-board.service';
 import { PollModalBase } from '../poll-modal.base';
 import {
@@ -63,9 +64,15 @@ export class SondaggioComponent extends PollModalBase {
     void this.firebaseAnalytics.setCurrentScreen('Sondaggio').catch(() => undefined);
   }
 
-  /** The news list behind the bells is fetched again and the pages are told, so their badges follow. */
+  /**
+   * The poll is marked read; then the news list behind the bells is fetched again and the pages are told, so their
+   * badges follow. A failed mark changes nothing.
+   */
   private mark_read(): void {
-    this.digitalBoardService.refresh_news(() => this.events.messageReadEvent$.next());
+    this.digitalBoardService.set_read(this.sondaggio().id, MESSAGE_TYPE.POLL).subscribe({
+      next: () => this.digitalBoardService.refresh_news(() => this.events.messageReadEvent$.next()),
+      error: () => undefined,
+    });
   }
 
   /** The radio group's value: the chosen option's id. */
