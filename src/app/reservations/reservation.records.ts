@@ -20,9 +20,9 @@ export interface Structure {
   /** Days of notice before the first bookable day. */
   days_before_booking: number;
   /** Image paths on the web host. */
-  pictures: string[];
+  pictures?: string[];
   note?: string | null;
-  buildings: Building[];
+  buildings?: Building[];
   /** The space's own data-processing notice (HTML). */
   privacy_policy?: string | null;
 }
