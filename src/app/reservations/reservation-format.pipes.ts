@@ -5,9 +5,9 @@ import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
 /** A euro amount with its symbol and exactly two decimals, in the number format of the language. */
 export function format_euro(amount: number | null | undefined, locale: string): string {
   const value = Number(amount ?? 0);
-  return new Intl.NumberFormat(locale, { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
-    Number.isFinite(value) ? value : 0,
-  );
+  // Thousands are grouped also in four-digit amounts, as the app's other prices are.
+  const options = { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: 'always' };
+  return new Intl.NumberFormat(locale, options as unknown as Intl.NumberFormatOptions).format(Number.isFinite(value) ? value : 0);
 }
 
 /** A day "YYYY-MM-DD" read as a local calendar day, or null. */
