@@ -303,7 +303,11 @@ export class StructuresPage implements OnInit, OnDestroy {
 
   segment_changed(event: Event): void {
     const value = (event as CustomEvent<{ value?: string }>).detail?.value;
-    if (value === 'create_reservation' || value === 'my_reservations') this.section = value;
+    if ((value === 'create_reservation' || value === 'my_reservations') && value !== this.section) {
+      this.section = value;
+      // The two tabs share the scrolling area: each starts at its top.
+      void this.content().scrollToTop(0);
+    }
   }
 
   create_users_list(): Attendee[] {

@@ -64,7 +64,7 @@ export class SummaryPage implements AfterViewInit, OnDestroy {
   reservation: ReservationDraft | null = null;
   /** Only for a space with its own notice: it must be accepted before Pay. */
   readonly reservation_accept_form = this.structure?.privacy_policy?.trim()
-    ? new FormGroup({ accept: new FormControl<boolean | null>(null, Validators.requiredTrue) })
+    ? new FormGroup({ accept: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }) })
     : null;
   submitted = false;
   /** The reservation made on the server and waiting for its payment. */
