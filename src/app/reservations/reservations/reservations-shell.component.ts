@@ -1,6 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { RouteBuildingRecorder } from '../../home/document/route-building';
+import { Component } from '@angular/core';
+import { RouteBuildingRecorder, RouteBuildingShell } from '../../home/document/route-building';
 
 /** The frame of the reservation pages: records the route's building each time it is shown. */
 @Component({
@@ -9,15 +8,4 @@ import { RouteBuildingRecorder } from '../../home/document/route-building';
   template: `<ion-router-outlet></ion-router-outlet>`,
   providers: [RouteBuildingRecorder],
 })
-export class ReservationsShellComponent {
-  private readonly route = inject(ActivatedRoute);
-  private readonly recorder = inject(RouteBuildingRecorder);
-
-  ionViewWillEnter(): void {
-    this.recorder.enter(this.route);
-  }
-
-  ionViewWillLeave(): void {
-    this.recorder.leave();
-  }
-}
+export class ReservationsShellComponent extends RouteBuildingShell {}
