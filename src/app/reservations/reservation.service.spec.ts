@@ -4,20 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { attendees_of, build_reservation_request } from './reservation-request';
 import { ReservationFormService } from './reservation-form.service';
-import { CheckoutInfo, InvoiceData, ReservationDraft } from './reservation.records';
+import { CheckoutInfo, ReservationDraft } from './reservation.records';
 import { ReservationService } from './reservation.service';
+import { INVOICE } from './reservations.testing';
 
-const INVOICE: InvoiceData = {
-  firstname: 'Giulia',
-  lastname: 'Rossi',
-  email: 'giulia.rossi@corvantis.test',
-  phone: '3471234567',
-  address: 'Via Giuseppe Verdi 14',
-  fiscal_code: 'rssgli85m41f205x',
-  company_name: null,
-  vat_number: '',
-  sdi: null,
-};
 
 describe('ReservationService', () => {
   let service: ReservationService;
@@ -94,10 +84,10 @@ describe('build_reservation_request', () => {
   });
 
   it('sends the fiscal code upper-cased, or "" without one; the rest as it is, in order', () => {
-    const request = build_reservation_request('2026-03-11', [1], [], INVOICE);
-    expect(request.invoice_data).toEqual({ ...INVOICE, fiscal_code: 'RSSGLI85M41F205X' });
+    const request = build_reservation_request('2026-03-11', [1], [], { ...INVOICE, fiscal_code: 'rssmra85t10a562s', vat_number: '' });
+    expect(request.invoice_data).toEqual({ ...INVOICE, fiscal_code: 'RSSMRA85T10A562S', vat_number: '' });
     expect(Object.keys(request.invoice_data!)).toEqual(['firstname', 'lastname', 'email', 'phone', 'address', 'fiscal_code', 'company_name', 'vat_number', 'sdi']);
-    expect(build_reservation_request('2026-03-11', [1], [], { ...INVOICE, fiscal_code: null }).invoice_data?.fiscal_code).toBe('');
+    expect(build_reservation_request('2026-03-11', [1], [], INVOICE).invoice_data?.fiscal_code).toBe('');
   });
 
   it('a date late in the evening carries its local calendar day', () => {

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
-import { Subscription, finalize } from 'rxjs';
+import { Observable, Subscription, finalize } from 'rxjs';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
@@ -315,30 +315,20 @@ export class StructuresPage implements OnInit, OnDestroy {
   }
 
   /** RESERVE of a free choice. */
-  async reserve_slot(choice: ReserveChoice): Promise<void> {
+  reserve_slot(choice: ReserveChoice): Promise<void> {
     const structure = this.selected_structure;
-    if (!structure || this.busy) return;
-    this.busy = true;
+    if (!structure) return Promise.resolve();
     const request = build_reservation_request(choice.reserved_at, choice.slots, this.create_users_list());
-    await this.loadingService.show_loader();
-    this.reservationService
-      .reserve_slot(structure.id, request)
-      .pipe(
-        finalize(() => {
-          this.loadingService.dismiss();
-          this.busy = false;
-        }),
-      )
-      .subscribe({
-        next: () => {
-          void this.content().scrollToTop(SCROLL_MS);
-          this.block()?.init();
-          this.get_structure_slots(undefined, 'reserved');
-          this.section = 'my_reservations';
-          void this.toast('RESERVATIONS.STRUCTURES.RESERVATION_SUCCESS', 'success');
-        },
-        error: (failure: unknown) => void this.toast(booking_error_text(failure)),
-      });
+    return this.under_loader(this.reservationService.reserve_slot(structure.id, request), {
+      next: () => {
+        void this.content().scrollToTop(SCROLL_MS);
+        this.block()?.init();
+        this.get_structure_slots(undefined, 'reserved');
+        this.section = 'my_reservations';
+        void this.toast('RESERVATIONS.STRUCTURES.RESERVATION_SUCCESS', 'success');
+      },
+      error: (failure: unknown) => void this.toast(booking_error_text(failure)),
+    });
   }
 
   /** The footer's Next of a priced choice: the choice joins the draft and the billing step opens. */
@@ -363,27 +353,31 @@ export class StructuresPage implements OnInit, OnDestroy {
     });
   }
 
-  async delete_reservation(id: number): Promise<void> {
+  delete_reservation(id: number): Promise<void> {
+    return this.under_loader(this.reservationService.delete_reservation(id), {
+      next: () => {
+        if (this.selected_structure) this.get_structure_slots(undefined, 'delete');
+        else this.get_reservations();
+        void this.content().scrollToTop(SCROLL_MS);
+        this.block()?.init();
+      },
+      error: (failure: unknown) => void this.toast(text_of(error_body(failure)?.message) ?? GENERIC_ERROR),
+    });
+  }
+
+  /** One request at a time under the loading overlay, which closes when it ends; a tap meanwhile starts nothing. */
+  private async under_loader<T>(request: Observable<T>, handlers: { next: () => void; error: (failure: unknown) => void }): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     await this.loadingService.show_loader();
-    this.reservationService
-      .delete_reservation(id)
+    request
       .pipe(
         finalize(() => {
           this.loadingService.dismiss();
           this.busy = false;
         }),
       )
-      .subscribe({
-        next: () => {
-          if (this.selected_structure) this.get_structure_slots(undefined, 'delete');
-          else this.get_reservations();
-          void this.content().scrollToTop(SCROLL_MS);
-          this.block()?.init();
-        },
-        error: (failure: unknown) => void this.toast(text_of(error_body(failure)?.message) ?? GENERIC_ERROR),
-      });
+      .subscribe(handlers);
   }
 
   retry(): void {

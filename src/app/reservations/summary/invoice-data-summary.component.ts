@@ -7,13 +7,13 @@ import { InvoiceData, ReservationDraft } from '../reservation.records';
   standalone: false,
   template: `<section class="summary">
     <h2 class="summary-subtitle">{{ 'RESERVATIONS.SUMMARY.INVOICE_DATA_SUMMARY.TITLE' | translate }}</h2>
-    <button type="button" class="invoice-holder" data-test="invoice-holder" (click)="open_modal_emitter.emit('invoice')">
+    <button type="button" class="row-button invoice-holder" data-test="invoice-holder" (click)="open_modal_emitter.emit('invoice')">
       <img src="./assets/reservations/users.svg" alt="" aria-hidden="true" />
       <span>{{ holder }}</span>
       <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
     </button>
   </section>`,
-  styleUrls: ['./summary.page.scss'],
+  styleUrls: ['./summary.page.scss', '../row-button.scss'],
 })
 export class InvoiceDataSummaryComponent {
   readonly reservation = input<ReservationDraft | null>();

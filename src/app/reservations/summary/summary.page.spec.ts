@@ -15,22 +15,12 @@ import { PaymentSheetAdapter } from '../../shared/payment/payment-sheet.adapter'
 import { FakePaymentSheetAdapter } from '../../shared/payment/payment-sheet.adapter.fake';
 import { useTranslations } from '../../../testing/translations';
 import { ReservationFormService } from '../reservation-form.service';
-import { InvoiceData, ReservationDraft, ReservationRequest, ReserveResult, Structure } from '../reservation.records';
+import { ReservationDraft, ReservationRequest, ReserveResult, Structure } from '../reservation.records';
 import { ReservationService } from '../reservation.service';
 import { SummaryPage } from './summary.page';
 import { SummaryPageModule } from './summary.module';
+import { INVOICE } from '../reservations.testing';
 
-const INVOICE: InvoiceData = {
-  firstname: 'Giulia',
-  lastname: 'Rossi',
-  email: 'giulia.rossi@corvantis.test',
-  phone: '3471234567',
-  address: 'Via Giuseppe Verdi 14',
-  fiscal_code: null,
-  company_name: null,
-  vat_number: null,
-  sdi: null,
-};
 const DRAFT: ReservationDraft = {
   checkout: { total: 15, checkout_info: 'IVA inclusa' },
   users_list: [{ name: 'Giulia Rossi', user_id: 1 }],

@@ -6,7 +6,7 @@ import { SlotOption } from '../../reservation.records';
   selector: 'app-time',
   standalone: false,
   template: `<h2 class="block-title">{{ 'RESERVATIONS.STRUCTURES.CREATE_RESERVATION.TIME.TITLE' | translate }}</h2>
-    <button type="button" class="time-row" data-test="time-row" (click)="choose_slot_emitter.emit()">
+    <button type="button" class="row-button" data-test="time-row" (click)="choose_slot_emitter.emit()">
       <img src="./assets/reservations/slot.svg" alt="" aria-hidden="true" />
       <span>
         @if (selected_slots().length) {
@@ -16,7 +16,7 @@ import { SlotOption } from '../../reservation.records';
         }
       </span>
     </button>`,
-  styleUrls: ['./create-reservation.component.scss'],
+  styleUrls: ['./create-reservation.component.scss', '../../row-button.scss'],
 })
 export class TimeComponent {
   readonly selected_slots = input<SlotOption[]>([]);
