@@ -58,11 +58,6 @@ async function toSummary(page: Page) {
 
 const summary = (page: Page) => page.locator('app-summary');
 
-/** Axe on what stays on screen once page transitions and overlays have ended; `include` narrows it to an overlay. */
-async function check(page: Page, include?: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await expectAccessible(page, include ? { include } : {});
-}
 
 async function pay(page: Page) {
   await summary(page).getByTestId('action-button').click();
@@ -92,7 +87,7 @@ test.describe('common-space reservations', () => {
     const card = page.getByTestId('reservation-card').filter({ hasText: short(morning(1)) }).filter({ hasText: '09:00 - 10:00' });
     await expect(card).toContainText('N° 2 persone');
     await expect(card.getByTestId('reservation-status')).toHaveText('Confermata');
-    await check(page);
+    await expectAccessible(page);
   });
 
   test('a full slot cannot be chosen, an over-full one neither; with one seat left one attendee may come', async ({ page, api }) => {
@@ -200,6 +195,19 @@ test.describe('common-space reservations', () => {
     });
   }
 
+  test('a refused reservation is told, and its alert leads back to the reservations page', async ({ page, api }) => {
+    await open(page, api);
+    await toSummary(page);
+    await summary(page).getByTestId('summary-accept').click();
+    await api.plan({ method: 'POST', path: '/api/v2/structures/3', status: 422, body: { error: 'slot_full', message: 'Fascia esaurita.' } });
+    await pay(page);
+    await expect(page.locator('ion-alert')).toContainText('Fascia esaurita.');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/reservations\/7(\?|$)/);
+    await expect(page.getByTestId('structure-chips')).toBeVisible();
+    expect(await api.requests({ path: '/api/v1/payments/stand-in/outcome' })).toHaveLength(0);
+  });
+
   test('back from the summary deletes a reservation that was not paid', async ({ page, api }) => {
     await api.plan({ method: 'GET', path: '/api/v1/payments/stand-in/outcome', status: 200, body: { outcome: 'canceled' } });
     await open(page, api);
@@ -215,40 +223,40 @@ test.describe('common-space reservations', () => {
   for (const language of ['en', 'it'] as const) {
     test(`every page and modal of the booking passes the accessibility check (${language})`, async ({ page, api }) => {
       await open(page, api, language);
-      await check(page);
+      await expectAccessible(page);
       await pickDay(page, morning(1));
-      await check(page, 'ion-modal');
+      await expectAccessible(page, { include: 'ion-modal' });
       await chooseSlot(page, '09:00 - 10:00');
-      await check(page);
+      await expectAccessible(page);
       await page.getByTestId('segment-mine').click();
       await page.getByTestId('reservation-card').filter({ hasText: short(morning(3)) }).getByTestId('reservation-delete').click();
-      await check(page, 'ion-alert');
+      await expectAccessible(page, { include: 'ion-alert' });
       await page.locator('ion-alert button').first().click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
-      await check(page);
+      await expectAccessible(page);
       await page.getByTestId('segment-create').click();
 
       await toSummary(page);
-      await check(page);
+      await expectAccessible(page);
       await summary(page).locator('.privacy_policy').click();
       await expect(page.getByTestId('structure-detail')).toContainText('Informativa sul trattamento dei dati');
-      await check(page, 'ion-modal');
+      await expectAccessible(page, { include: 'ion-modal' });
       await page.getByTestId('structure-detail-close').click();
       await summary(page).getByTestId('invoice-holder').click();
       await expect(page.locator('ion-modal app-invoice-data')).toBeVisible();
-      await check(page, 'ion-modal');
+      await expectAccessible(page, { include: 'ion-modal' });
       await page.locator('ion-modal').getByTestId('invoice-back').click();
       await expect(page.locator('ion-modal app-invoice-data')).toHaveCount(0);
       await page.goBack();
       await expect(page).toHaveURL(/invoice-data/);
       await expect(summary(page)).toHaveCount(0);
-      await check(page);
+      await expectAccessible(page);
 
       await page.locator('[data-page="invoice-data"]').locator('..').getByTestId('action-button').click();
       await summary(page).getByTestId('summary-accept').click();
       await pay(page);
       await expect(page.locator('.loading-payment')).toBeVisible();
-      await check(page, '.cdk-overlay-container');
+      await expectAccessible(page, { include: '.cdk-overlay-container' });
     });
   }
 });

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { LoadingService } from '../../core/loading.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { split_full_name } from '../../core/names';
 import { Building, User } from '../../core/session.records';
 import { validate_fiscal_code } from '../../core/validators';
@@ -97,6 +98,7 @@ export class FormInvoiceDataComponent implements OnInit, OnDestroy {
     this.reservationFormService.enable_form(this.invoice_data_form);
   }
 
+  @OneAtATime()
   async save(): Promise<void> {
     this.saved_attempt = true;
     if (this.invoice_data_form.invalid) {

@@ -23,7 +23,7 @@ import { ValueAccessorBase, provide_value_accessor } from '../../shared/text-inp
       />
     </label>
     @if (clear_input() && value && !disabled()) {
-      <button type="button" class="reservation-input-clear" data-test="input-clear" [attr.aria-label]="'RESERVATIONS.INVOICE_DATA.FORM_INVOICE_DATA.CLEAR' | translate" (click)="reset_field()">
+      <button type="button" class="reservation-input-clear" data-test="input-clear" [attr.aria-label]="'A11Y.CLEAR_TEXT' | translate" (click)="reset_field()">
         <ion-icon name="close-circle" aria-hidden="true"></ion-icon>
       </button>
     }

@@ -13,6 +13,8 @@ import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service'
 import { LoadingService } from '../../core/loading.service';
 import { NetworkService } from '../../core/network.service';
 import { User } from '../../core/session.records';
+import { OneAtATime } from '../../core/one-at-a-time';
+import { list_of } from '../../core/server-lists';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { DigitalBoardService } from '../../communication/digital-board.service';
@@ -104,7 +106,6 @@ export class StructuresPage implements OnInit, OnDestroy {
   private active = false;
   /** Counts the showings, so a step still waiting from an earlier one does nothing. */
   private showing = 0;
-  private busy = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private shown_subscriptions: Subscription[] = [];
   private readonly subscriptions: Subscription[] = [];
@@ -202,7 +203,7 @@ export class StructuresPage implements OnInit, OnDestroy {
     this.load_error = false;
     this.reservationService.get_structures().subscribe({
       next: (list) => {
-        this.structures = Array.isArray(list) ? list : [];
+        this.structures = list_of<Structure>(list);
         if (!this.structures.length) {
           this.selected_structure = null;
           this.is_loading = false;
@@ -315,6 +316,7 @@ export class StructuresPage implements OnInit, OnDestroy {
   }
 
   /** RESERVE of a free choice. */
+  @OneAtATime()
   reserve_slot(choice: ReserveChoice): Promise<void> {
     const structure = this.selected_structure;
     if (!structure) return Promise.resolve();
@@ -353,6 +355,7 @@ export class StructuresPage implements OnInit, OnDestroy {
     });
   }
 
+  @OneAtATime()
   delete_reservation(id: number): Promise<void> {
     return this.under_loader(this.reservationService.delete_reservation(id), {
       next: () => {
@@ -365,19 +368,19 @@ export class StructuresPage implements OnInit, OnDestroy {
     });
   }
 
-  /** One request at a time under the loading overlay, which closes when it ends; a tap meanwhile starts nothing. */
+  /** A request under the loading overlay, which closes when it ends; resolves then. */
   private async under_loader<T>(request: Observable<T>, handlers: { next: () => void; error: (failure: unknown) => void }): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
     await this.loadingService.show_loader();
-    request
-      .pipe(
-        finalize(() => {
-          this.loadingService.dismiss();
-          this.busy = false;
-        }),
-      )
-      .subscribe(handlers);
+    await new Promise<void>((done) =>
+      request
+        .pipe(
+          finalize(() => {
+            this.loadingService.dismiss();
+            done();
+          }),
+        )
+        .subscribe(handlers),
+    );
   }
 
   retry(): void {

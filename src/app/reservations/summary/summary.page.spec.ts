@@ -193,9 +193,9 @@ describe('SummaryPage', () => {
     plugin.hold('presentPaymentSheet');
     const first = page.go_next();
     await new Promise((r) => setTimeout(r));
-    await page.go_next();
+    const second = page.go_next();
     plugin.release();
-    await first;
+    await Promise.all([first, second]);
     expect(reserved).toHaveLength(1);
     expect(presented()).toEqual(['cus_1']);
   });

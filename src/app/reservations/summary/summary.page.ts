@@ -12,6 +12,7 @@ import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { LoadingService } from '../../core/loading.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { LoadingPaymentComponent } from '../../shared/lottie/loading-payment.component';
 import { LottieAnimationService } from '../../shared/lottie/lottie-animation.service';
@@ -69,10 +70,9 @@ export class SummaryPage implements AfterViewInit, OnDestroy {
   submitted = false;
   /** The reservation made on the server and waiting for its payment. */
   saved_reservation: ReserveResult | null = null;
-  /** One Pay at a time: a further tap while a request or a sheet is under way starts nothing. */
-  private busy = false;
+  /** A Pay is under way (request or sheet): the way back waits. */
+  private paying = false;
   private paid = false;
-  private modal_open = false;
   private back: Subscription | null = null;
   private link_wiring: ReturnType<typeof setTimeout> | undefined;
 
@@ -116,38 +116,35 @@ export class SummaryPage implements AfterViewInit, OnDestroy {
     return !!accept && accept.value !== true && (accept.dirty || this.submitted);
   }
 
+  @OneAtATime()
   async open_modal(kind: 'invoice' | 'privacy_policy'): Promise<void> {
-    if (this.modal_open) return;
-    this.modal_open = true;
-    try {
-      const before = this.reservationFormService.reservation;
-      const modal = await this.modalController.create({
-        component: kind === 'invoice' ? InvoiceDataPage : StructureDetailModalComponent,
-        componentProps: { structure: this.structure, type: kind, is_modal: true },
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-      if (kind !== 'invoice') return;
-      this.reservation = this.reservationFormService.reservation;
-      // New billing data: the reservation made with the old ones goes, the next Pay makes one with the new.
-      if (this.reservationFormService.reservation !== before && this.saved_reservation?.reservations?.length) await this.delete_saved();
-    } finally {
-      this.modal_open = false;
-    }
+    const before = this.reservationFormService.reservation;
+    const modal = await this.modalController.create({
+      component: kind === 'invoice' ? InvoiceDataPage : StructureDetailModalComponent,
+      componentProps: { structure: this.structure, type: kind, is_modal: true },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    if (kind !== 'invoice') return;
+    this.reservation = this.reservationFormService.reservation;
+    // New billing data: the reservation made with the old ones goes, the next Pay makes one with the new.
+    if (this.reservationFormService.reservation !== before && this.saved_reservation?.reservations?.length) await this.delete_saved();
   }
 
+  /** One Pay at a time: a further tap while a request or a sheet is under way starts nothing. */
+  @OneAtATime()
   async go_next(): Promise<void> {
     this.submitted = true;
     if (this.reservation_accept_form && this.reservation_accept_form.controls.accept.value !== true) {
       await this.show_alert();
       return;
     }
-    if (this.busy || this.paid) return;
-    this.busy = true;
+    if (this.paid) return;
+    this.paying = true;
     try {
       await this.pay();
     } finally {
-      this.busy = false;
+      this.paying = false;
     }
   }
 
@@ -257,7 +254,7 @@ export class SummaryPage implements AfterViewInit, OnDestroy {
     void this.nav.navigateBack(['reservations', this.building_id]);
   }
 
-  /** The notice was not accepted. */
+  /** The notice was not accepted: told, and once closed the notice's box is scrolled into view. Pay is free again at once. */
   async show_alert(): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translateService.instant('RESERVATIONS.SUMMARY.ALERT.HEADER'),
@@ -265,13 +262,13 @@ export class SummaryPage implements AfterViewInit, OnDestroy {
       buttons: ['OK'],
     });
     await alert.present();
-    await alert.onDidDismiss();
-    setTimeout(() => void this.content()?.scrollToBottom(100));
+    void alert.onDidDismiss().then(() => setTimeout(() => void this.content()?.scrollToBottom(100)));
   }
 
   /** Back to the billing step; a reservation made and not paid is deleted first (a refusal keeps the user here). */
+  @OneAtATime()
   async go_back(): Promise<void> {
-    if (this.paid || this.busy) return;
+    if (this.paid || this.paying) return;
     if (this.saved_reservation?.reservations?.length && !(await this.delete_saved())) return;
     void this.nav.navigateBack(['reservations', this.building_id, 'structure', this.structure?.id, 'invoice-data'], {
       state: { structure: this.structure },

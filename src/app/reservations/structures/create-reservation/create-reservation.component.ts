@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs/esm';
 import { register } from 'swiper/element/bundle';
 import { CV_HOST } from '../../../../environments/environment';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { User } from '../../../core/session.records';
 import { ReservationFormService } from '../../reservation-form.service';
 import { ReservationDraft, ReservedSlots, SlotOption, Structure, WeekSlots } from '../../reservation.records';
@@ -70,7 +71,6 @@ export class CreateReservationComponent {
   not_available_slot = false;
   can_show_handle_users = false;
   submit_attempt = false;
-  private modal_open = false;
 
   private readonly calendar = viewChild(ReservationsCalendarComponent);
   readonly attendees = viewChild(AttendeesComponent);
@@ -98,29 +98,25 @@ export class CreateReservationComponent {
       !this.options_slot.length || (this.options_slot.every((o) => o.disabled) && !this.reservationsCalendarService.is_durations_slots);
   }
 
+  @OneAtATime()
   async open_slot_modal(): Promise<void> {
     const structure = this.selected_structure();
-    if (!structure || !this.selected_date || this.modal_open) return;
-    this.modal_open = true;
-    try {
-      const modal = await this.modalController.create({
-        component: SlotModalComponent,
-        cssClass: 'slot-modal',
-        componentProps: {
-          options_slot: structuredClone(this.options_slot),
-          selected_structure: structure,
-          selected_date: this.selected_date,
-          slots: this.slots(),
-          reserved_slot: this.reserved_slot(),
-          structure_id: structure.id,
-        },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<SlotModalResult>();
-      if (data) this.take_choice(data);
-    } finally {
-      this.modal_open = false;
-    }
+    if (!structure || !this.selected_date) return;
+    const modal = await this.modalController.create({
+      component: SlotModalComponent,
+      cssClass: 'slot-modal',
+      componentProps: {
+        options_slot: structuredClone(this.options_slot),
+        selected_structure: structure,
+        selected_date: this.selected_date,
+        slots: this.slots(),
+        reserved_slot: this.reserved_slot(),
+        structure_id: structure.id,
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<SlotModalResult>();
+    if (data) this.take_choice(data);
   }
 
   private take_choice(result: SlotModalResult): void {

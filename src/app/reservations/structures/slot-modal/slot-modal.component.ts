@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../../core/loading.service';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { BACK_BUTTON_PRIORITY } from '../../../shared/back-button/back-button.service';
 import { GENERIC_ERROR, error_body, text_of } from '../../reservation-errors';
 import { ReservedSlots, SlotOption, Structure, WeekSlots } from '../../reservation.records';
@@ -72,7 +73,6 @@ export class SlotModalComponent implements OnInit, OnDestroy {
   max_user_status: BannerStatus = 'init';
   continue_status: ContinueStatus = 'init';
   is_duration = false;
-  private quoting = false;
   private back: Subscription | null = null;
 
   ngOnInit(): void {
@@ -111,9 +111,8 @@ export class SlotModalComponent implements OnInit, OnDestroy {
     return this.max_user_status === 'showing' && !this.is_duration;
   }
 
+  @OneAtATime()
   async go_next(): Promise<void> {
-    if (this.quoting) return;
-    this.quoting = true;
     await this.loadingService.show_loader();
     try {
       await firstValueFrom(this.reservationService.checkout_info(this.structure_id(), this.selected_slots.map((o) => o.slot_id)));
@@ -123,8 +122,6 @@ export class SlotModalComponent implements OnInit, OnDestroy {
       this.loadingService.dismiss();
       const body = error_body(failure);
       if (body) await this.show_alert(text_of(body.message) ?? GENERIC_ERROR, ['OK']);
-    } finally {
-      this.quoting = false;
     }
   }
 
