@@ -1,22 +1,14 @@
-import { ServerContext, issueToken } from '../context';
-import { startLocalServer } from '../testing/local-server';
+import { issueToken } from '../context';
+import { useLocalServer } from '../testing/local-server';
 import { dayFrom, seedReservations, slotAt } from './reservations.seed';
 
-let base: string;
-let ctx: ServerContext;
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ base, ctx, close } = await startLocalServer());
-});
-
-afterAll(() => close());
+const server = useLocalServer();
 
 // Giulia (1), a resident of building 7; Paolo (21), her neighbour; Luca (23), a resident of building 12 only.
-const tokenOf = (id: number) => issueToken(ctx, ctx.db.core.accounts.find((a) => a.user.id === id)!);
+const tokenOf = (id: number) => issueToken(server.ctx, server.ctx.db.core.accounts.find((a) => a.user.id === id)!);
 
 async function call(method: string, path: string, body?: unknown, user = 1): Promise<{ status: number; body: any }> {
-  const response = await fetch(`${base}${path}`, {
+  const response = await fetch(`${server.base}${path}`, {
     method,
     headers: { authorization: `Bearer ${await tokenOf(user)}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -27,14 +19,14 @@ async function call(method: string, path: string, body?: unknown, user = 1): Pro
 
 const today = () => new Date();
 const day = (days: number) => dayFrom(today(), days);
-const space = (id: number) => ctx.db.reservations.spaces.find((s) => s.id === id)!;
+const space = (id: number) => server.ctx.db.reservations.spaces.find((s) => s.id === id)!;
 const slotOf = (space_id: number, days: number, hour: string) => slotAt(space(space_id), day(days), hour).id;
 const window = (from: number, to: number) => `${day(from)}T00:58:00/${day(to)}T23:58:00`;
 const INVOICE = { firstname: 'Giulia', lastname: 'Rossi', email: 'giulia.rossi@corvantis.test', phone: '3471234567', address: 'Via Verdi 14', fiscal_code: '', company_name: '', vat_number: '', sdi: '' };
 
 describe('common-space reservations of the local API server', () => {
   beforeEach(() => {
-    ctx.db.reservations = seedReservations();
+    server.ctx.db.reservations = seedReservations();
   });
 
   it('lists the spaces of the buildings where the user is an approved resident, with their address', async () => {
@@ -111,7 +103,7 @@ describe('common-space reservations of the local API server', () => {
   });
 
   it('cancels only the user’s own reservations: a future one is cancelled, an unpaid one removed, today’s or a past one refused', async () => {
-    const [future, , todays, past] = ctx.db.reservations.reservations;
+    const [future, , todays, past] = server.ctx.db.reservations.reservations;
     expect((await call('DELETE', `/api/v2/reservations/${future.id}`, undefined, 21)).status).toBe(404);
     expect((await call('DELETE', `/api/v2/reservations/${past.id}`)).status).toBe(422);
     expect((await call('DELETE', `/api/v2/reservations/${todays.id}`)).status).toBe(422);
@@ -121,6 +113,6 @@ describe('common-space reservations of the local API server', () => {
     const paid = await call('POST', '/api/v2/structures/3', { reserved_at: day(2), users_list: [{ name: 'Giulia Rossi' }], slots: [slotOf(3, 2, '18:00')], invoice_data: INVOICE });
     const id = paid.body.reservations[0].id;
     expect((await call('DELETE', `/api/v2/reservations/${id}`)).status).toBe(200);
-    expect(ctx.db.reservations.reservations.some((r) => r.id === id)).toBe(false);
+    expect(server.ctx.db.reservations.reservations.some((r) => r.id === id)).toBe(false);
   });
 });

@@ -119,7 +119,7 @@ describe('StructuresPage', () => {
         { provide: BuildingService, useValue: { get_last_building_id: async () => 7 } },
         { provide: StorageService, useValue: { get: async () => USER } },
         { provide: CommonService, useValue: { is_android: () => false, is_web: () => true, add_stats_click: () => of({}) } },
-        { provide: DigitalBoardService, useValue: { notification: [], getNewContents: () => of([]), getAllUpdates: () => [] } },
+        { provide: DigitalBoardService, useValue: { refresh_news: (then: (news: unknown[]) => void) => then([{}, {}]), getAllUpdates: () => [{}, {}] } },
         { provide: LoadingService, useValue: { show_loader: async () => undefined, dismiss: () => undefined } },
         { provide: BackButtonService, useValue: { register: () => ({ unsubscribe: () => undefined }) } },
         { provide: NetworkService, useValue: { network_status: { connected: true } } },
@@ -330,10 +330,19 @@ describe('StructuresPage', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
-  it("the calendar marks the user's reservations of the selected space only", async () => {
+  it("the calendar marks the user's reservations of the selected space only; the bell counts the news", async () => {
     reservations = [reservation(1, 'active', 1), reservation(2, 'pending', 2)];
     create();
     await show();
     expect(page.events).toEqual([{ d: '2027-01-10' }]);
+    expect(el().querySelector('[data-test="bell-badge"]')?.textContent?.trim()).toBe('2');
+  });
+
+  it('leaving the reservations for good drops the booking in progress', async () => {
+    create();
+    await show();
+    form.reservation = { checkout: { total: 15, checkout_info: '' } };
+    fixture.destroy();
+    expect(form.reservation).toBeNull();
   });
 });

@@ -396,13 +396,7 @@ export class StructuresPage implements OnInit, OnDestroy {
 
   private refresh_news(): void {
     this.news_count = this.digitalBoardService.getAllUpdates().length;
-    this.digitalBoardService.getNewContents().subscribe({
-      next: (news) => {
-        this.digitalBoardService.notification = news;
-        this.news_count = this.digitalBoardService.getAllUpdates().length;
-      },
-      error: () => undefined,
-    });
+    this.digitalBoardService.refresh_news(() => (this.news_count = this.digitalBoardService.getAllUpdates().length));
   }
 
   async open_notifications(): Promise<void> {
