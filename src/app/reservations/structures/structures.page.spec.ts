@@ -73,6 +73,7 @@ describe('StructuresPage', () => {
   let query: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
   let structures: () => Observable<Structure[]>;
   let slot_answers: Record<number, Subject<WeekSlots> | WeekSlots>;
+  let reserved_answers: Record<number, ReservedSlots | 'error'>;
   let slot_calls: number[];
   let reserved_calls: number[];
   let reservations: SpaceReservation[];
@@ -93,7 +94,6 @@ describe('StructuresPage', () => {
     booked = [];
     toasts = [];
     navigate = vi.fn(async () => true);
-    const reserved: ReservedSlots = {};
     TestBed.configureTestingModule({
       imports: [StructuresPageModule],
       providers: [
@@ -110,7 +110,11 @@ describe('StructuresPage', () => {
               const answer = slot_answers[id] ?? EVERY_DAY;
               return answer instanceof Subject ? answer : of(answer);
             },
-            get_reserved_slots: (id: number) => (reserved_calls.push(id), of(reserved)),
+            get_reserved_slots: (id: number) => {
+              reserved_calls.push(id);
+              const answer = reserved_answers[id] ?? {};
+              return answer === 'error' ? throwError(() => ({ status: 500 })) : of(answer);
+            },
             get_reservations: () => of(reservations),
             reserve_slot: (_id: number, request: ReservationRequest) => (booked.push(request), book()),
             delete_reservation: () => of(null),
@@ -167,6 +171,7 @@ describe('StructuresPage', () => {
   beforeEach(() => {
     structures = () => of([space(1), space(2, { name: 'Palestra', tipology: 'palestra' })]);
     slot_answers = {};
+    reserved_answers = {};
     reservations = [];
     book = () => of({});
     modal_result = undefined;
@@ -232,6 +237,35 @@ describe('StructuresPage', () => {
     await settle();
     expect(page.slots).toBe(second);
     expect(reserved_calls).toEqual([1, 2]);
+  });
+
+  it("another space's taken seats never mark this one's slots, also when its own fail to load", async () => {
+    reserved_answers = { 1: { '2027-01-10': [{ start: '09:00:00', end: '10:00:00', actual: 10, mine: false, mine_users: 0 }] }, 2: 'error' };
+    create();
+    await show();
+    expect(Object.keys(page.reserved_slot)).toEqual(['2027-01-10']);
+    (el().querySelector('[data-structure="2"]') as HTMLElement).click();
+    await settle();
+    expect(page.reserved_slot).toEqual({});
+  });
+
+  it('the same day chosen again in another space offers that space’s slots', async () => {
+    slot_answers[2] = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((d) => [String(d), [{ id: 90 + d, day_start: d, hour_start: '20:00:00', hour_end: '21:00:00', max_users: 2 }]]));
+    create();
+    await show();
+    const offered: SlotModalResult['options_slot'][] = [];
+    const modals = TestBed.inject(ModalController);
+    vi.spyOn(modals, 'create').mockImplementation(async (options) => {
+      offered.push((options.componentProps as { options_slot: SlotModalResult['options_slot'] }).options_slot);
+      return { present: async () => undefined, onDidDismiss: async () => ({ data: undefined }) } as never;
+    });
+    block().on_selected_date(new Date(2027, 0, 10));
+    await settle();
+    (el().querySelector('[data-structure="2"]') as HTMLElement).click();
+    await settle();
+    block().on_selected_date(new Date(2027, 0, 10));
+    await settle();
+    expect(offered.map((options) => options.map((o) => o.hour_start))).toEqual([['09:00:00'], ['20:00:00']]);
   });
 
   it('refreshes every 5 minutes while shown; leaving and coming back twice leaves one timer', async () => {
