@@ -18,6 +18,8 @@ import { seedDocuments } from './home/documents.seed';
 import { homeRoutes } from './home/home.handlers';
 import { seedHome } from './home/home.seed';
 import { insuranceRoutes } from './home/insurance.handlers';
+import { reservationsRoutes } from './reservations/reservations.handlers';
+import { seedReservations } from './reservations/reservations.seed';
 import { seedInsurance } from './home/insurance.seed';
 import { residencesRoutes } from './residences/residences.handlers';
 import { seedResidences } from './residences/residences.seed';
@@ -44,6 +46,7 @@ const FEATURES = {
   polls: { seed: seedPolls, routes: [pollsRoutes] },
   tickets: { seed: seedTickets, routes: [ticketRoutes] },
   residences: { seed: seedResidences, routes: [residencesRoutes] },
+  reservations: { seed: seedReservations, routes: [reservationsRoutes] },
 } satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
 
 type Features = typeof FEATURES;

@@ -1,11 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ReservationsPage } from './reservations.page';
+import { ReservationStateGuard } from './reservation-state.guard';
+import { ReservationsShellComponent } from './reservations-shell.component';
 
-// The feature's own inner paths (tabs, time stamps, details) all show the page for now.
 const routes: Routes = [
-  { path: '', component: ReservationsPage },
-  { path: '**', component: ReservationsPage },
+  {
+    path: '',
+    component: ReservationsShellComponent,
+    children: [
+      { path: '', loadChildren: () => import('../structures/structures.module').then((m) => m.StructuresPageModule) },
+      {
+        path: 'structure/:structure_id/invoice-data',
+        canActivate: [ReservationStateGuard],
+        loadChildren: () => import('../invoice-data/invoice-data.module').then((m) => m.InvoiceDataPageModule),
+      },
+      {
+        path: 'structure/:structure_id/summary',
+        canActivate: [ReservationStateGuard],
+        loadChildren: () => import('../summary/summary.module').then((m) => m.SummaryPageModule),
+      },
+    ],
+  },
 ];
 
 @NgModule({

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ReservationsPageRoutingModule } from './reservations-routing.module';
-import { ReservationsPage } from './reservations.page';
+import { ReservationsShellComponent } from './reservations-shell.component';
 
+/** The common-space reservations: the reservations page, the billing step and the summary under one shell. */
 @NgModule({
-  imports: [IonContent, ReservationsPageRoutingModule],
-  declarations: [ReservationsPage],
+  imports: [IonRouterOutlet, ReservationsPageRoutingModule],
+  declarations: [ReservationsShellComponent],
 })
 export class ReservationsPageModule {}
