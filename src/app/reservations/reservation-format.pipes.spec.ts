@@ -1,15 +1,6 @@
-import { format_euro, format_long_day, format_short_day } from './reservation-format.pipes';
+import { format_long_day, format_short_day } from './reservation-format.pipes';
 
 describe('booking formats', () => {
-  it.each([
-    ['en', 12.5, '€12.50'],
-    ['en', 1234, '€1,234.00'],
-    ['it', 1234, '1.234,00 €'],
-    ['it', undefined, '0,00 €'],
-  ])('a euro amount in %s: %s is %s', (locale, amount, text) => {
-    expect(format_euro(amount, locale).replace(/\u00a0/g, ' ')).toBe(text);
-  });
-
   it.each([
     ['it', '2027-01-05', 'Martedì 5 Gennaio'],
     ['en', '2027-01-05', 'Tuesday 5 January'],

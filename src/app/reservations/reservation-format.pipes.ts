@@ -2,14 +2,6 @@ import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
 
 // Formatted with the platform's Intl, so the feature pulls no formatting code of the framework into the first bundle.
 
-/** A euro amount with its symbol and exactly two decimals, in the number format of the language. */
-export function format_euro(amount: number | null | undefined, locale: string): string {
-  const value = Number(amount ?? 0);
-  // Thousands are grouped also in four-digit amounts, as the app's other prices are.
-  const options = { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: 'always' };
-  return new Intl.NumberFormat(locale, options as unknown as Intl.NumberFormatOptions).format(Number.isFinite(value) ? value : 0);
-}
-
 /** A day "YYYY-MM-DD" read as a local calendar day, or null. */
 function local_day(day: string | null | undefined): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(day ?? '');
@@ -31,15 +23,6 @@ export function format_long_day(day: string | null | undefined, locale: string):
   return [part('weekday'), part('day'), part('month')]
     .join(' ')
     .replace(/(^|\s)(\p{L})/gu, (_m, space: string, letter: string) => space + letter.toLocaleUpperCase(locale));
-}
-
-@Pipe({ name: 'euro', standalone: false })
-export class EuroPipe implements PipeTransform {
-  private readonly locale = inject(LOCALE_ID);
-
-  transform(amount: number | null | undefined): string {
-    return format_euro(amount, this.locale);
-  }
 }
 
 /** `short` gives "dd/MM/yyyy"; `long` the full weekday, day and month. */

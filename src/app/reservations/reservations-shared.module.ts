@@ -11,16 +11,17 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, close, notificationsOutline, personCircleOutline } from 'ionicons/icons';
 import { SharedModule } from '../shared/shared.module';
 import { ReservationActionBookComponent } from './action-book/reservation-action-book.component';
-import { BookingDayPipe, EuroPipe } from './reservation-format.pipes';
+import { EuroPipeModule } from '../shared/money/euro.pipe';
+import { BookingDayPipe } from './reservation-format.pipes';
 import { TimePipe } from './time.pipe';
 
-const KIT = [SharedModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonBadge, IonCard];
+const KIT = [SharedModule, EuroPipeModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonBadge, IonCard];
 
 /** What the three pages of the common-space reservations share: the page kit, the form kit, the action bar, the time pipe. */
 @NgModule({
   imports: KIT,
-  declarations: [TimePipe, EuroPipe, BookingDayPipe, ReservationActionBookComponent],
-  exports: [...KIT, TimePipe, EuroPipe, BookingDayPipe, ReservationActionBookComponent],
+  declarations: [TimePipe, BookingDayPipe, ReservationActionBookComponent],
+  exports: [...KIT, TimePipe, BookingDayPipe, ReservationActionBookComponent],
 })
 export class ReservationsSharedModule {
   constructor() {

@@ -1,18 +1,14 @@
 import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+import { format_euro } from '../../core/money';
 import type { BmAmount } from '../bm-structure.records';
 import { bm_amount } from './bm-amount';
 
-/**
- * A euro amount with its symbol and two decimals in the app's locale, by the browser's own number formatting
- * (the framework's currency pipe would bring its currency tables into the first bundle).
- */
+/** A residence's amount (a number or the server's text) in euro, in the app's language. */
 @Pipe({ name: 'bmEuro', standalone: false })
 export class EuroPipe implements PipeTransform {
   private readonly locale = inject(LOCALE_ID);
-  private format: Intl.NumberFormat | null = null;
 
   transform(value: BmAmount | null | undefined): string {
-    this.format ??= new Intl.NumberFormat(this.locale, { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 });
-    return this.format.format(bm_amount(value));
+    return format_euro(bm_amount(value), this.locale);
   }
 }
