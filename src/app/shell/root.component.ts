@@ -1,11 +1,11 @@
-import { Component, inject } from '@angular/core';
-import { NavigationError, Router } from '@angular/router';
+import { Component, DOCUMENT, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { filter } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { APP_VERSION, isOlderVersion } from '../core/app-version';
 import { CommonService } from '../core/common.service';
 import { DeepLinkService } from '../core/deep-link.service';
@@ -48,6 +48,7 @@ function isFailedPageDownload(error: unknown): boolean {
   template: `<ion-app><ion-router-outlet id="main"></ion-router-outlet></ion-app>`,
 })
 export class RootComponent {
+  private readonly document = inject(DOCUMENT);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -69,7 +70,23 @@ export class RootComponent {
   readonly ready: Promise<void>;
 
   constructor() {
+    this.removeStaticFrameAfterFirstPage();
     this.ready = this.initializeApp();
+  }
+
+  /** The frame that index.html paints before any script goes once the first page has been drawn over it. */
+  removeStaticFrameAfterFirstPage(): void {
+    const remove = () => this.document.getElementById('cv-frame')?.remove();
+    if (this.router.navigated) {
+      remove();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        take(1),
+      )
+      .subscribe(() => requestAnimationFrame(remove));
   }
 
   async initializeApp(): Promise<void> {
