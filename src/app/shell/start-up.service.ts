@@ -35,10 +35,13 @@ export class StartUpService {
 
   async init(): Promise<void> {
     try {
-      await this.firebaseAnalytics.setCollectionEnabled().catch((err: unknown) => console.error('analytics not enabled', err));
-      await this.set_language();
-      await this.networkService.init_network().catch((err: unknown) => console.error('network status unavailable', err));
-      const user = await this.storage.get<User>(STORAGE_KEYS.USER);
+      // Side by side, so the dictionary is asked for at once; the network watcher waits for it, since its toast speaks
+      // the chosen language.
+      const analytics = this.firebaseAnalytics.setCollectionEnabled().catch((err: unknown) => console.error('analytics not enabled', err));
+      const network = this.set_language().then(() =>
+        this.networkService.init_network().catch((err: unknown) => console.error('network status unavailable', err)),
+      );
+      const [user] = await Promise.all([this.storage.get<User>(STORAGE_KEYS.USER), analytics, network]);
       // Without a known status the device counts as offline.
       if (!user || this.networkService.network_status?.connected !== true) return;
       await this.update_storage();

@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { Route } from '@angular/router';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { IdlePreloading, PRELOAD_IDLE } from './idle-preloading';
+
+describe('IdlePreloading', () => {
+  let idle: (() => void)[];
+  let fetched: string[];
+  let strategy: IdlePreloading;
+
+  beforeEach(() => {
+    idle = [];
+    fetched = [];
+    TestBed.configureTestingModule({ providers: [{ provide: PRELOAD_IDLE, useValue: (run: () => void) => idle.push(run) }] });
+    strategy = TestBed.inject(IdlePreloading);
+  });
+
+  const route = (path: string, loadChildren: Route['loadChildren'] = () => Promise.resolve([])): Route => ({ path, loadChildren });
+  const loader = (name: string, answer: () => Observable<unknown> = () => of(name)) => () => {
+    fetched.push(name);
+    return answer();
+  };
+  const runIdle = () => idle.shift()?.();
+
+  it('waits for an idle moment, fetches one page per moment, the likely next pages first', () => {
+    for (const path of ['register', 'shopify/:building_id', 'home/:building_id', 'digital-board']) {
+      strategy.preload(route(path), loader(path)).subscribe();
+    }
+    expect(fetched).toEqual([]);
+    runIdle();
+    expect(fetched).toEqual(['home/:building_id']);
+    runIdle();
+    runIdle();
+    runIdle();
+    expect(fetched).toEqual(['home/:building_id', 'digital-board', 'register', 'shopify/:building_id']);
+    expect(idle).toEqual([]);
+  });
+
+  it('fetches a page reached by several paths once', () => {
+    const home = () => Promise.resolve([]);
+    const results: unknown[] = [];
+    strategy.preload(route('home', home), loader('home')).subscribe({ complete: () => results.push('first done') });
+    strategy.preload(route('home/:building_id', home), loader('home again')).subscribe({ complete: () => results.push('second done') });
+    expect(results).toEqual(['second done']);
+    runIdle();
+    expect(fetched).toEqual(['home']);
+    expect(results).toEqual(['second done', 'first done']);
+  });
+
+  it('goes on after a fetch that failed, and waits for a slow one before the next', () => {
+    const slow = new Subject<unknown>();
+    const errors: unknown[] = [];
+    strategy.preload(route('home'), loader('home', () => throwError(() => new Error('offline')))).subscribe({ error: (e) => errors.push(e) });
+    strategy.preload(route('features'), loader('features', () => slow)).subscribe();
+    strategy.preload(route('reports'), loader('reports')).subscribe();
+    runIdle();
+    runIdle();
+    expect(fetched).toEqual(['home', 'features']);
+    expect(idle).toEqual([]);
+    slow.complete();
+    runIdle();
+    expect(fetched).toEqual(['home', 'features', 'reports']);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { EMPTY, Observable } from 'rxjs';
+
+/** The pages a resident most likely opens next, first: the home page and its tiles after sign-in. */
+export const PRELOAD_FIRST = [
+  'home',
+  'features',
+  'digital-board',
+  'sondaggi',
+  'reports',
+  'reservations',
+  'documents',
+  'useful-number',
+  'account',
+];
+
+/** How long a fetch may wait for an idle moment when the page never has one. */
+const IDLE_TIMEOUT_MS = 3000;
+
+export type Idle = (run: () => void) => void;
+
+const whenIdle: Idle = (run) => {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 50);
+};
+
+/** Runs a callback in the next idle moment; tests give their own. */
+export const PRELOAD_IDLE = new InjectionToken<Idle>('preload idle', { providedIn: 'root', factory: () => whenIdle });
+
+function rank(route: Route): number {
+  const first = (route.path ?? '').split('/')[0];
+  const index = PRELOAD_FIRST.indexOf(first);
+  return index < 0 ? PRELOAD_FIRST.length : index;
+}
+
+interface Waiting {
+  rank: number;
+  order: number;
+  start: () => void;
+}
+
+/**
+ * Lazy pages are fetched one at a time, each in an idle moment of the main thread, the likely next pages first, so
+ * preloading never competes with the page being shown. A page reached by several paths is fetched once; a failed
+ * fetch is left for the navigation that needs it.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly queued = new WeakSet<object>();
+  private readonly waiting: Waiting[] = [];
+  private order = 0;
+  private busy = false;
+  private readonly idle = inject(PRELOAD_IDLE);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const key = (route.loadChildren ?? route) as object;
+    if (this.queued.has(key)) return EMPTY;
+    this.queued.add(key);
+    return new Observable((subscriber) => {
+      let cancelled = false;
+      const finish = () => {
+        subscriber.complete();
+        this.busy = false;
+        this.next();
+      };
+      this.waiting.push({
+        rank: rank(route),
+        order: this.order++,
+        start: () => {
+          if (cancelled) return finish();
+          load().subscribe({ next: (v) => subscriber.next(v), error: finish, complete: finish });
+        },
+      });
+      this.next();
+      return () => {
+        cancelled = true;
+      };
+    });
+  }
+
+  private next(): void {
+    if (this.busy || this.waiting.length === 0) return;
+    this.busy = true;
+    this.idle(() => {
+      this.waiting.sort((a, b) => a.rank - b.rank || a.order - b.order);
+      this.waiting.shift()!.start();
+    });
+  }
+}
