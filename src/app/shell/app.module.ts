@@ -1,6 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -23,8 +22,6 @@ import { TokenInterceptor } from './token.interceptor';
     BrowserModule,
     RootComponent,
     AppRoutingModule,
-    FormsModule,
-    ReactiveFormsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -1,6 +1,5 @@
 import { Component, DOCUMENT, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,6 +14,7 @@ import { SplashScreenAdapter } from '../core/device/splash-screen.adapter';
 import { KeychainSharingService } from '../core/keychain-sharing.service';
 import { LogoutService } from '../core/logout.service';
 import { NetworkService } from '../core/network.service';
+import { OverlayControllers } from '../core/overlay-controllers';
 import { OneSignalService } from '../core/one-signal.service';
 import { Building, DecodedToken, User } from '../core/session.records';
 import { StorageService } from '../core/storage.service';
@@ -52,7 +52,7 @@ export class RootComponent {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translateService = inject(TranslateService);
   private readonly commonService = inject(CommonService);
   private readonly liveUpdate = inject(LiveUpdateAdapter);
@@ -79,6 +79,7 @@ export class RootComponent {
     const remove = () => this.document.getElementById('cv-frame')?.remove();
     if (this.router.navigated) {
       remove();
+      this.overlays.warm();
       return;
     }
     this.router.events
@@ -86,7 +87,12 @@ export class RootComponent {
         filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
         take(1),
       )
-      .subscribe(() => requestAnimationFrame(remove));
+      .subscribe(() =>
+        requestAnimationFrame(() => {
+          remove();
+          this.overlays.warm();
+        }),
+      );
   }
 
   async initializeApp(): Promise<void> {
@@ -127,7 +133,7 @@ export class RootComponent {
   }
 
   async openModalForceLogout(forced: boolean, clear_storage: boolean): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: 'Logout',
       message: this.translateService.instant('START_UP.FORCE_LOGOUT'),
       // The cancel role makes a tap outside the dialog run the same action.
@@ -137,7 +143,7 @@ export class RootComponent {
   }
 
   async openModalUpdateInfo(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: this.translateService.instant('START_UP.MODAL_UPDATE.HEADER'),
       message: this.translateService.instant('START_UP.MODAL_UPDATE.MESSAGE'),
       buttons: [

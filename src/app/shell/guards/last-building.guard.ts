@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BuildingService } from '../../core/building.service';
+import { OverlayControllers } from '../../core/overlay-controllers';
 import { DecodedToken, User } from '../../core/session.records';
 import { SessionService } from '../../core/session.service';
 import { StorageService } from '../../core/storage.service';
@@ -17,7 +17,7 @@ export class LastBuildingGuard implements OrderedGuard {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly buildingService = inject(BuildingService);
   private readonly sessionService = inject(SessionService);
 
@@ -62,7 +62,7 @@ export class LastBuildingGuard implements OrderedGuard {
   }
 
   private async dismissTopToast(): Promise<void> {
-    const top = await this.toasts.getTop();
+    const top = await (await this.overlays.toast()).getTop();
     if (top) void top.dismiss();
   }
 }
