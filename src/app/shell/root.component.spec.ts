@@ -142,7 +142,7 @@ describe('RootComponent', () => {
     expect(dialog.buttons).toHaveLength(1);
     expect(dialog.buttons[0]).toMatchObject({ text: 'Logout', role: 'cancel' });
     dialog.buttons[0].handler?.();
-    expect(spies.logout).toHaveBeenCalledWith(false, false, true);
+    await vi.waitFor(() => expect(spies.logout).toHaveBeenCalledWith(false, false, true));
   });
 
   it.each([
@@ -152,6 +152,8 @@ describe('RootComponent', () => {
     jwt.mockImplementation(answer);
     const root = create({ user: { id: 1, name: 'Giulia Rossi' } });
     await root.ready;
+    await vi.waitFor(() => expect(jwt).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve));
     expect(alerts).toHaveLength(0);
     expect(spies.jwtLog).not.toHaveBeenCalled();
   });
