@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Route } from '@angular/router';
+import { NavigationEnd, Route, Router } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { IdlePreloading, PRELOAD_IDLE } from './idle-preloading';
 
@@ -7,11 +7,18 @@ describe('IdlePreloading', () => {
   let idle: (() => void)[];
   let fetched: string[];
   let strategy: IdlePreloading;
+  let router: { url: string; events: Subject<unknown> };
 
   beforeEach(() => {
     idle = [];
     fetched = [];
-    TestBed.configureTestingModule({ providers: [{ provide: PRELOAD_IDLE, useValue: (run: () => void) => idle.push(run) }] });
+    router = { url: '/home/7', events: new Subject() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PRELOAD_IDLE, useValue: (run: () => void) => idle.push(run) },
+        { provide: Router, useValue: router },
+      ],
+    });
     strategy = TestBed.inject(IdlePreloading);
   });
 
@@ -61,5 +68,18 @@ describe('IdlePreloading', () => {
     runIdle();
     expect(fetched).toEqual(['home', 'features', 'reports']);
     expect(errors).toEqual([]);
+  });
+
+  it('on the sign-in page fetches only the sign-in road, the rest once the app has left it', () => {
+    router.url = '/login';
+    for (const path of ['home/:building_id', 'login/forgot', 'digital-board', 'register/:token']) {
+      strategy.preload(route(path), loader(path)).subscribe();
+    }
+    while (idle.length) runIdle();
+    expect(fetched).toEqual(['login/forgot', 'register/:token']);
+    router.url = '/home/7';
+    router.events.next(new NavigationEnd(2, '/home/7', '/home/7'));
+    while (idle.length) runIdle();
+    expect(fetched).toEqual(['login/forgot', 'register/:token', 'home/:building_id', 'digital-board']);
   });
 });

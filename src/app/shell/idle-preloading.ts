@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, Observable } from 'rxjs';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { EMPTY, Observable, filter } from 'rxjs';
 
 /** The pages a resident most likely opens next, first: the home page and its tiles after sign-in. */
 export const PRELOAD_FIRST = [
@@ -14,6 +14,9 @@ export const PRELOAD_FIRST = [
   'useful-number',
   'account',
 ];
+
+/** Pages of a signed-out user: while one is shown, only they are fetched ahead, as no other page can come next. */
+const SIGNED_OUT_ROAD = ['', 'login', 'register'];
 
 /** How long a fetch may wait for an idle moment when the page never has one. */
 const IDLE_TIMEOUT_MS = 3000;
@@ -29,13 +32,16 @@ const whenIdle: Idle = (run) => {
 /** Runs a callback in the next idle moment; tests give their own. */
 export const PRELOAD_IDLE = new InjectionToken<Idle>('preload idle', { providedIn: 'root', factory: () => whenIdle });
 
+const firstSegment = (path: string | undefined) => (path ?? '').replace(/^\//, '').split(/[/?#]/)[0];
+
 function rank(route: Route): number {
-  const first = (route.path ?? '').split('/')[0];
+  const first = firstSegment(route.path);
   const index = PRELOAD_FIRST.indexOf(first);
   return index < 0 ? PRELOAD_FIRST.length : index;
 }
 
 interface Waiting {
+  signedOutRoad: boolean;
   rank: number;
   order: number;
   start: () => void;
@@ -44,7 +50,8 @@ interface Waiting {
 /**
  * Lazy pages are fetched one at a time, each in an idle moment of the main thread, the likely next pages first, so
  * preloading never competes with the page being shown. A page reached by several paths is fetched once; a failed
- * fetch is left for the navigation that needs it.
+ * fetch is left for the navigation that needs it. On the sign-in pages only the other sign-in pages are fetched; the
+ * rest waits until the app has left them.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -53,6 +60,11 @@ export class IdlePreloading implements PreloadingStrategy {
   private order = 0;
   private busy = false;
   private readonly idle = inject(PRELOAD_IDLE);
+  private readonly router = inject(Router);
+
+  constructor() {
+    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => this.next());
+  }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const key = (route.loadChildren ?? route) as object;
@@ -66,6 +78,7 @@ export class IdlePreloading implements PreloadingStrategy {
         this.next();
       };
       this.waiting.push({
+        signedOutRoad: SIGNED_OUT_ROAD.includes(firstSegment(route.path)),
         rank: rank(route),
         order: this.order++,
         start: () => {
@@ -81,11 +94,20 @@ export class IdlePreloading implements PreloadingStrategy {
   }
 
   private next(): void {
-    if (this.busy || this.waiting.length === 0) return;
+    if (this.busy || !this.waiting.some((w) => this.allowed(w))) return;
     this.busy = true;
     this.idle(() => {
-      this.waiting.sort((a, b) => a.rank - b.rank || a.order - b.order);
-      this.waiting.shift()!.start();
+      const ready = this.waiting.filter((w) => this.allowed(w)).sort((a, b) => a.rank - b.rank || a.order - b.order)[0];
+      if (!ready) {
+        this.busy = false;
+        return;
+      }
+      this.waiting.splice(this.waiting.indexOf(ready), 1);
+      ready.start();
     });
+  }
+
+  private allowed(waiting: Waiting): boolean {
+    return waiting.signedOutRoad || !SIGNED_OUT_ROAD.includes(firstSegment(this.router.url));
   }
 }
