@@ -5,17 +5,19 @@ import { IdlePreloading, PRELOAD_IDLE } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   let idle: (() => void)[];
+  let firsts: boolean[];
   let fetched: string[];
   let strategy: IdlePreloading;
   let router: { url: string; events: Subject<unknown> };
 
   beforeEach(() => {
     idle = [];
+    firsts = [];
     fetched = [];
     router = { url: '/home/7', events: new Subject() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: PRELOAD_IDLE, useValue: (run: () => void) => idle.push(run) },
+        { provide: PRELOAD_IDLE, useValue: (run: () => void, first: boolean) => (idle.push(run), firsts.push(first)) },
         { provide: Router, useValue: router },
       ],
     });
@@ -41,6 +43,8 @@ describe('IdlePreloading', () => {
     runIdle();
     expect(fetched).toEqual(['home/:building_id', 'digital-board', 'register', 'shopify/:building_id']);
     expect(idle).toEqual([]);
+    // Only the first fetch waits long for an idle moment.
+    expect(firsts).toEqual([true, false, false, false]);
   });
 
   it('fetches a page reached by several paths once', () => {

@@ -18,14 +18,18 @@ export const PRELOAD_FIRST = [
 /** Pages of a signed-out user: while one is shown, only they are fetched ahead, as no other page can come next. */
 const SIGNED_OUT_ROAD = ['', 'login', 'register'];
 
-/** How long a fetch may wait for an idle moment when the page never has one. */
-const IDLE_TIMEOUT_MS = 3000;
+/**
+ * How long a fetch may wait for an idle moment: the first one gives the first page time to settle; the next ones
+ * wait little, since a page with a running animation (a skeleton, a spinner) may have no idle moment at all.
+ */
+const FIRST_IDLE_TIMEOUT_MS = 3000;
+const NEXT_IDLE_TIMEOUT_MS = 200;
 
-export type Idle = (run: () => void) => void;
+export type Idle = (run: () => void, first: boolean) => void;
 
-const whenIdle: Idle = (run) => {
+const whenIdle: Idle = (run, first) => {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(run, { timeout: IDLE_TIMEOUT_MS });
+  if (idle) idle(run, { timeout: first ? FIRST_IDLE_TIMEOUT_MS : NEXT_IDLE_TIMEOUT_MS });
   else setTimeout(run, 50);
 };
 
@@ -59,6 +63,7 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly waiting: Waiting[] = [];
   private order = 0;
   private busy = false;
+  private started = false;
   private readonly idle = inject(PRELOAD_IDLE);
   private readonly router = inject(Router);
 
@@ -96,6 +101,8 @@ export class IdlePreloading implements PreloadingStrategy {
   private next(): void {
     if (this.busy || !this.waiting.some((w) => this.allowed(w))) return;
     this.busy = true;
+    const first = !this.started;
+    this.started = true;
     this.idle(() => {
       const ready = this.waiting.filter((w) => this.allowed(w)).sort((a, b) => a.rank - b.rank || a.order - b.order)[0];
       if (!ready) {
@@ -104,7 +111,7 @@ export class IdlePreloading implements PreloadingStrategy {
       }
       this.waiting.splice(this.waiting.indexOf(ready), 1);
       ready.start();
-    });
+    }, first);
   }
 
   private allowed(waiting: Waiting): boolean {
