@@ -58,19 +58,19 @@ describe('IdlePreloading', () => {
     expect(results).toEqual(['second done', 'first done']);
   });
 
-  it('goes on after a fetch that failed, and waits for a slow one before the next', () => {
+  it('goes on after a fetch that failed, and a slow fetch holds neither the next one nor its own children', () => {
     const slow = new Subject<unknown>();
     const errors: unknown[] = [];
     strategy.preload(route('home'), loader('home', () => throwError(() => new Error('offline')))).subscribe({ error: (e) => errors.push(e) });
-    strategy.preload(route('features'), loader('features', () => slow)).subscribe();
+    // The features page's module queues its own lazy child while it is still being fetched.
+    const features = loader('features', () => {
+      strategy.preload(route('features/:building_id/child'), loader('features child')).subscribe();
+      return slow;
+    });
+    strategy.preload(route('features'), features).subscribe();
     strategy.preload(route('reports'), loader('reports')).subscribe();
-    runIdle();
-    runIdle();
-    expect(fetched).toEqual(['home', 'features']);
-    expect(idle).toEqual([]);
-    slow.complete();
-    runIdle();
-    expect(fetched).toEqual(['home', 'features', 'reports']);
+    while (idle.length) runIdle();
+    expect(fetched).toEqual(['home', 'features', 'features child', 'reports']);
     expect(errors).toEqual([]);
   });
 

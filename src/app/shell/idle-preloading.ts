@@ -52,17 +52,18 @@ interface Waiting {
 }
 
 /**
- * Lazy pages are fetched one at a time, each in an idle moment of the main thread, the likely next pages first, so
- * preloading never competes with the page being shown. A page reached by several paths is fetched once; a failed
- * fetch is left for the navigation that needs it. On the sign-in pages only the other sign-in pages are fetched; the
- * rest waits until the app has left them.
+ * Lazy pages are fetched one per idle moment of the main thread, the likely next pages first, so preloading never
+ * competes with the page being shown. A fetch does not wait for the one before to end: a page's own lazy children
+ * queue behind it, and a slow fetch holds nothing. A page reached by several paths is fetched once; a failed fetch
+ * is left for the navigation that needs it. On the sign-in pages only the other sign-in pages are fetched; the rest
+ * waits until the app has left them.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly queued = new WeakSet<object>();
   private readonly waiting: Waiting[] = [];
   private order = 0;
-  private busy = false;
+  private scheduled = false;
   private started = false;
   private readonly idle = inject(PRELOAD_IDLE);
   private readonly router = inject(Router);
@@ -77,18 +78,14 @@ export class IdlePreloading implements PreloadingStrategy {
     this.queued.add(key);
     return new Observable((subscriber) => {
       let cancelled = false;
-      const finish = () => {
-        subscriber.complete();
-        this.busy = false;
-        this.next();
-      };
+      const done = () => subscriber.complete();
       this.waiting.push({
         signedOutRoad: SIGNED_OUT_ROAD.includes(firstSegment(route.path)),
         rank: rank(route),
         order: this.order++,
         start: () => {
-          if (cancelled) return finish();
-          load().subscribe({ next: (v) => subscriber.next(v), error: finish, complete: finish });
+          if (cancelled) return done();
+          load().subscribe({ next: (v) => subscriber.next(v), error: done, complete: done });
         },
       });
       this.next();
@@ -99,18 +96,17 @@ export class IdlePreloading implements PreloadingStrategy {
   }
 
   private next(): void {
-    if (this.busy || !this.waiting.some((w) => this.allowed(w))) return;
-    this.busy = true;
+    if (this.scheduled || !this.waiting.some((w) => this.allowed(w))) return;
+    this.scheduled = true;
     const first = !this.started;
     this.started = true;
     this.idle(() => {
+      this.scheduled = false;
       const ready = this.waiting.filter((w) => this.allowed(w)).sort((a, b) => a.rank - b.rank || a.order - b.order)[0];
-      if (!ready) {
-        this.busy = false;
-        return;
-      }
+      if (!ready) return;
       this.waiting.splice(this.waiting.indexOf(ready), 1);
       ready.start();
+      this.next();
     }, first);
   }
 
