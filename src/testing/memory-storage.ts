@@ -1,7 +1,7 @@
-import { Storage } from '@ionic/storage-angular';
+import { STORAGE_ENGINE, StorageEngine } from '../app/core/storage.service';
 
 /** In-memory stand-in of the device store, with the operations the app uses. */
-export class MemoryStorage {
+export class MemoryStorage implements StorageEngine {
   readonly data = new Map<string, unknown>();
   /** Makes every operation fail, as a broken store would. */
   broken = false;
@@ -32,5 +32,5 @@ export class MemoryStorage {
 }
 
 export function provideMemoryStorage(store = new MemoryStorage()) {
-  return [{ provide: Storage, useValue: store }];
+  return [{ provide: STORAGE_ENGINE, useValue: () => Promise.resolve(store) }];
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { OverlayControllers } from './overlay-controllers';
 
 /**
  * The app's one loading overlay: callers show it, do their work and dismiss it. There is never more than one:
@@ -9,7 +9,7 @@ import { firstValueFrom } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translateService = inject(TranslateService);
   private loader: HTMLIonLoadingElement | null = null;
   /** Counts the calls of `show_loader` and `dismiss`: an overlay made for an older one is not shown. */
@@ -19,7 +19,7 @@ export class LoadingService {
   async show_loader(key = 'COMMON.LOADING'): Promise<void> {
     const turn = ++this.turn;
     const message = String(await firstValueFrom(this.translateService.get(key)));
-    const loader = await this.loadingController.create({ message });
+    const loader = await (await this.overlays.loading()).create({ message });
     if (turn !== this.turn) {
       // Dismissed, or shown anew, while this one was being made.
       loader.remove();

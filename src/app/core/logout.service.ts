@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
@@ -11,6 +10,7 @@ import { KeychainSharingService } from './keychain-sharing.service';
 import { LoadingService } from './loading.service';
 import { MissingFieldsService } from './missing-fields.service';
 import { OneSignalService } from './one-signal.service';
+import { OverlayControllers } from './overlay-controllers';
 import { RestService } from './rest.service';
 import { SIGN_OUT_CLEANUPS } from './sign-out-cleanup';
 import { StorageService } from './storage.service';
@@ -47,7 +47,7 @@ export class LogoutService {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly missingFieldsService = inject(MissingFieldsService);
   private readonly oneSignalService = inject(OneSignalService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translateService = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly cleanups = inject(SIGN_OUT_CLEANUPS, { optional: true }) ?? [];
@@ -107,7 +107,7 @@ export class LogoutService {
   /** The question before a logout the user chose. */
   @OneAtATime()
   async on_logout(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: 'Log out',
       message: this.translateService.instant('SHARED.LOGOUT.MESSAGE'),
       buttons: [

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NetworkAdapter, NetworkStatus } from './device/network.adapter';
+import { OverlayControllers } from './overlay-controllers';
 
 /** The current network status and the offline toast. */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
   private readonly network = inject(NetworkAdapter);
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translateService = inject(TranslateService);
 
   /** The last status the plugin reported; unset until `init_network` has run. */
@@ -24,7 +24,7 @@ export class NetworkService {
   /** Resolves once the toast is created; it is presented 500 ms later. */
   async open_toast(): Promise<void> {
     const header = String(await firstValueFrom(this.translateService.get('COMMON.NO_CONNECTION')));
-    const toast = await this.toastController.create({ header, color: 'danger', duration: 3500 });
+    const toast = await (await this.overlays.toast()).create({ header, color: 'danger', duration: 3500 });
     setTimeout(() => void toast.present(), 500);
   }
 
@@ -32,7 +32,7 @@ export class NetworkService {
     this.network_status = status;
     if (status.connected) {
       // Whichever toast is on top goes, not only the offline one.
-      const top = await this.toastController.getTop();
+      const top = await (await this.overlays.toast()).getTop();
       if (top) void top.dismiss();
     } else {
       await this.open_toast();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
-import { StorageService } from './storage.service';
+import { STORAGE_ENGINE, StorageService } from './storage.service';
 
 describe('StorageService', () => {
   let store: MemoryStorage;
@@ -45,5 +45,17 @@ describe('StorageService', () => {
     await expect(service.set('token', 'abc')).resolves.toBe(true);
     await expect(service.remove('token')).resolves.toBe(true);
     await expect(service.clear()).resolves.toBeUndefined();
+  });
+
+  it('fetches its engine once, on first use, and reads empty when the engine cannot be fetched', async () => {
+    const fetchEngine = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: STORAGE_ENGINE, useValue: fetchEngine }] });
+    const offline = TestBed.inject(StorageService);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(fetchEngine).not.toHaveBeenCalled();
+    await expect(offline.get('token')).resolves.toBeNull();
+    await expect(offline.set('token', 'abc')).resolves.toBe(true);
+    expect(fetchEngine).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,23 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { STORAGE_WHITE_LIST } from './storage-keys';
+
+/** What the app needs of the device's key-value store. */
+export interface StorageEngine {
+  create(): Promise<StorageEngine>;
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+  keys(): Promise<string[]>;
+}
+
+/**
+ * The store's engine, fetched on first use so that its driver library stays out of the first download. The default
+ * configuration is the one the app has always stored under (IndexedDB, else localStorage).
+ */
+export const STORAGE_ENGINE = new InjectionToken<() => Promise<StorageEngine>>('storage engine', {
+  providedIn: 'root',
+  factory: () => () => import('@ionic/storage-angular').then((m) => new m.Storage() as StorageEngine),
+});
 
 /**
  * The app's persistent key-value store. No operation rejects: a failing store
@@ -8,14 +25,14 @@ import { STORAGE_WHITE_LIST } from './storage-keys';
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly storage = inject(Storage);
-  private store: Promise<Storage | null> | null = null;
+  private readonly engine = inject(STORAGE_ENGINE);
+  private store: Promise<StorageEngine | null> | null = null;
 
   /** Keys that `clear` keeps. */
   readonly white_list: readonly string[] = STORAGE_WHITE_LIST;
 
-  private ready(): Promise<Storage | null> {
-    this.store ??= this.storage.create().catch((err: unknown) => {
+  private ready(): Promise<StorageEngine | null> {
+    this.store ??= this.engine().then((engine) => engine.create()).catch((err: unknown) => {
       console.error('storage unavailable', err);
       return null;
     });

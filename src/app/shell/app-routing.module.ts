@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { BuildingMembershipGuard } from './guards/building-membership.guard';
 import { FeatureGuard } from './guards/feature.guard';
 import { inOrder } from './guards/guard';
@@ -8,6 +8,7 @@ import { LastBuildingGuard } from './guards/last-building.guard';
 import { MissingFieldsGuard } from './guards/missing-fields.guard';
 import { SessionGuard } from './guards/session.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
+import { IdlePreloading } from './idle-preloading';
 
 const login = () => import('../sign-in/login/login.module').then((m) => m.LoginPageModule);
 const home = () => import('../home/home/home.module').then((m) => m.HomePageModule);
@@ -134,7 +135,7 @@ export const routes: Routes = [
 @NgModule({
   // A failed navigation (a page not downloaded once offline) resolves false, as a refused one does: the root
   // component tells the resident, and no caller is left with a rejected promise.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, resolveNavigationPromiseOnError: true })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, resolveNavigationPromiseOnError: true })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,11 +1,8 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideNewsFeed } from '../communication/news-feed.provider';
@@ -15,6 +12,7 @@ import { LocalizationService } from './localization.service';
 import { pageTransition } from './page-transition';
 import { RootComponent } from './root.component';
 import { FEATURE_SIGN_OUT_CLEANUPS } from './sign-out-cleanups';
+import { provideIonicKit } from './ionic-kit.provider';
 import { StartUpService } from './start-up.service';
 import { TokenInterceptor } from './token.interceptor';
 
@@ -24,13 +22,10 @@ import { TokenInterceptor } from './token.interceptor';
     BrowserModule,
     RootComponent,
     AppRoutingModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicStorageModule.forRoot(),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ useSetInputAPI: true, navAnimation: pageTransition }),
+    provideIonicKit({ useSetInputAPI: true, navAnimation: pageTransition }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },

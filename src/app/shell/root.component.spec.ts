@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationError, Router } from '@angular/router';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -28,6 +28,7 @@ describe('RootComponent', () => {
   let platform: 'web' | 'android' | 'ios';
   let jwt: ReturnType<typeof vi.fn>;
   let events: Subject<unknown>;
+  let navigated: boolean;
   const spies = {
     logout: vi.fn(async () => undefined),
     jwtLog: vi.fn(() => of({})),
@@ -50,7 +51,7 @@ describe('RootComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(store),
-        { provide: Router, useValue: { events, navigate: spies.navigate } },
+        { provide: Router, useValue: { events, navigate: spies.navigate, navigated } },
         { provide: NavController, useValue: { navigateRoot: spies.navigateRoot } },
         {
           provide: AlertController,
@@ -79,6 +80,7 @@ describe('RootComponent', () => {
     alerts = [];
     platform = 'web';
     events = new Subject();
+    navigated = false;
     jwt = vi.fn(() => of({ logout: false, clear_storage: false }));
     Object.values(spies).forEach((s) => s.mockClear());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -140,7 +142,7 @@ describe('RootComponent', () => {
     expect(dialog.buttons).toHaveLength(1);
     expect(dialog.buttons[0]).toMatchObject({ text: 'Logout', role: 'cancel' });
     dialog.buttons[0].handler?.();
-    expect(spies.logout).toHaveBeenCalledWith(false, false, true);
+    await vi.waitFor(() => expect(spies.logout).toHaveBeenCalledWith(false, false, true));
   });
 
   it.each([
@@ -150,6 +152,8 @@ describe('RootComponent', () => {
     jwt.mockImplementation(answer);
     const root = create({ user: { id: 1, name: 'Giulia Rossi' } });
     await root.ready;
+    await vi.waitFor(() => expect(jwt).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve));
     expect(alerts).toHaveLength(0);
     expect(spies.jwtLog).not.toHaveBeenCalled();
   });
@@ -185,5 +189,30 @@ describe('RootComponent', () => {
     events.next(new NavigationError(1, '/useful-number/7/1', new TypeError(message)));
     expect(spies.offlineToast).toHaveBeenCalledTimes(1);
     expect(spies.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  describe('the static frame of index.html', () => {
+    beforeEach(() => {
+      document.body.insertAdjacentHTML('afterbegin', '<div id="cv-frame"></div>');
+    });
+
+    it('stays until the first navigation has ended, then goes after a frame is drawn', async () => {
+      create();
+      expect(document.getElementById('cv-frame')).not.toBeNull();
+      events.next(new NavigationEnd(1, '/login', '/login'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(document.getElementById('cv-frame')).toBeNull();
+    });
+
+    it.each([
+      ['a navigation that failed', () => events.next(new NavigationError(1, '/home/7', new Error('chunk failed')))],
+      ['a start that has already navigated', () => undefined],
+    ])('goes also after %s', async (name, step) => {
+      navigated = name.includes('already');
+      create();
+      step();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(document.getElementById('cv-frame')).toBeNull();
+    });
   });
 });

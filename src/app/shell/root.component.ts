@@ -1,21 +1,18 @@
-import { Component, inject } from '@angular/core';
-import { NavigationError, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, DOCUMENT, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { filter } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { APP_VERSION, isOlderVersion } from '../core/app-version';
 import { CommonService } from '../core/common.service';
-import { DeepLinkService } from '../core/deep-link.service';
 import { LiveUpdateAdapter } from '../core/device/live-update.adapter';
 import { ScreenOrientationAdapter } from '../core/device/screen-orientation.adapter';
 import { SplashScreenAdapter } from '../core/device/splash-screen.adapter';
-import { KeychainSharingService } from '../core/keychain-sharing.service';
-import { LogoutService } from '../core/logout.service';
+import { lazyService } from '../core/lazy-service';
 import { NetworkService } from '../core/network.service';
-import { OneSignalService } from '../core/one-signal.service';
+import { OverlayControllers } from '../core/overlay-controllers';
 import { Building, DecodedToken, User } from '../core/session.records';
 import { StorageService } from '../core/storage.service';
 import { STORAGE_KEYS } from '../core/storage-keys';
@@ -48,17 +45,21 @@ function isFailedPageDownload(error: unknown): boolean {
   template: `<ion-app><ion-router-outlet id="main"></ion-router-outlet></ion-app>`,
 })
 export class RootComponent {
+  private readonly document = inject(DOCUMENT);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translateService = inject(TranslateService);
   private readonly commonService = inject(CommonService);
   private readonly liveUpdate = inject(LiveUpdateAdapter);
-  private readonly logoutService = inject(LogoutService);
-  private readonly deepLinkService = inject(DeepLinkService);
-  private readonly oneSignalService = inject(OneSignalService);
-  private readonly keychainSharingService = inject(KeychainSharingService);
+  // Needed with a stored session or on a device only: fetched then, so the sign-in page starts without them.
+  private readonly logoutService = lazyService(() => import('../core/logout.service').then((m) => m.LogoutService));
+  private readonly deepLinkService = lazyService(() => import('../core/deep-link.service').then((m) => m.DeepLinkService));
+  private readonly oneSignalService = lazyService(() => import('../core/one-signal.service').then((m) => m.OneSignalService));
+  private readonly keychainSharingService = lazyService(() =>
+    import('../core/keychain-sharing.service').then((m) => m.KeychainSharingService),
+  );
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly screenOrientation = inject(ScreenOrientationAdapter);
   private readonly networkService = inject(NetworkService);
@@ -69,7 +70,29 @@ export class RootComponent {
   readonly ready: Promise<void>;
 
   constructor() {
+    this.removeStaticFrameAfterFirstPage();
     this.ready = this.initializeApp();
+  }
+
+  /** The frame that index.html paints before any script goes once the first page has been drawn over it. */
+  removeStaticFrameAfterFirstPage(): void {
+    const remove = () => this.document.getElementById('cv-frame')?.remove();
+    if (this.router.navigated) {
+      remove();
+      this.overlays.warm();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        take(1),
+      )
+      .subscribe(() =>
+        requestAnimationFrame(() => {
+          remove();
+          this.overlays.warm();
+        }),
+      );
   }
 
   async initializeApp(): Promise<void> {
@@ -99,28 +122,32 @@ export class RootComponent {
 
   /** Asks the server whether the session may go on; a failed check changes nothing. */
   is_valid_jwt(): void {
-    this.logoutService.is_valid_jwt().subscribe({
-      next: (answer) => {
-        if (answer?.logout !== true) return;
-        void this.openModalForceLogout(answer.logout, answer.clear_storage);
-        this.logoutService.invalid_jwt_log().subscribe({ error: () => undefined });
-      },
-      error: () => undefined,
-    });
+    this.logoutService().then(
+      (logoutService) =>
+        logoutService.is_valid_jwt().subscribe({
+          next: (answer) => {
+            if (answer?.logout !== true) return;
+            void this.openModalForceLogout(answer.logout, answer.clear_storage);
+            logoutService.invalid_jwt_log().subscribe({ error: () => undefined });
+          },
+          error: () => undefined,
+        }),
+      (err: unknown) => console.error('session check not made', err),
+    );
   }
 
   async openModalForceLogout(forced: boolean, clear_storage: boolean): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: 'Logout',
       message: this.translateService.instant('START_UP.FORCE_LOGOUT'),
       // The cancel role makes a tap outside the dialog run the same action.
-      buttons: [{ text: 'Logout', role: 'cancel', handler: () => void this.logoutService.logout(clear_storage, false, forced) }],
+      buttons: [{ text: 'Logout', role: 'cancel', handler: () => void this.logoutService().then((s) => s.logout(clear_storage, false, forced)) }],
     });
     await alert.present();
   }
 
   async openModalUpdateInfo(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: this.translateService.instant('START_UP.MODAL_UPDATE.HEADER'),
       message: this.translateService.instant('START_UP.MODAL_UPDATE.MESSAGE'),
       buttons: [
@@ -137,7 +164,7 @@ export class RootComponent {
   /** Device preparation; every step may fail alone, and the splash screen is hidden in every case. */
   async prepareApp(): Promise<void> {
     if (!this.commonService.is_web()) {
-      await this.step('deep links', () => this.deepLinkService.initDeepLink());
+      await this.step('deep links', async () => (await this.deepLinkService()).initDeepLink());
       if (this.user) await this.prepareSignedInDevice(this.user);
     }
     await this.step('orientation', () => this.unlockScreeOrientation());
@@ -146,13 +173,13 @@ export class RootComponent {
   }
 
   private async prepareSignedInDevice(user: User): Promise<void> {
-    await this.step('push start', () => this.oneSignalService.initOneSignalNotification());
+    await this.step('push start', async () => (await this.oneSignalService()).initOneSignalNotification());
     const buildings = await this.storage.get<Building[]>(STORAGE_KEYS.BUILDINGS);
     const claims = await this.storage.get<DecodedToken>(STORAGE_KEYS.DECODED_TOKEN);
-    await this.step('push on', () => this.oneSignalService.disable_push(false));
-    if (claims) await this.step('push tags', () => this.oneSignalService.sendTags(claims, user, buildings));
+    await this.step('push on', async () => (await this.oneSignalService()).disable_push(false));
+    if (claims) await this.step('push tags', async () => (await this.oneSignalService()).sendTags(claims, user, buildings));
     const token = await this.storage.get<string>(STORAGE_KEYS.TOKEN);
-    if (token) await this.step('keychain', () => this.keychainSharingService.set(token));
+    if (token) await this.step('keychain', async () => (await this.keychainSharingService()).set(token));
     await this.step('remembered name', async () => {
       await this.storage.set(STORAGE_KEYS.USER_NAME, this.findName(user.name));
       await this.storage.set(STORAGE_KEYS.SEX, user.sex);

@@ -132,6 +132,20 @@ describe('StartUpService', () => {
     document.documentElement.dir = '';
   });
 
+  it('asks for the dictionary without waiting for analytics, and starts the network watcher once it is loaded', async () => {
+    let enableAnalytics!: () => void;
+    vi.spyOn(analytics, 'setEnabled').mockImplementation(() => new Promise<void>((resolve) => (enableAnalytics = resolve)));
+    const watch = vi.spyOn(network, 'getStatus');
+    platform = 'android';
+    const service = setUp();
+    const done = service.init();
+    await vi.waitFor(() => expect(loader.asked).toEqual(['it']));
+    await vi.waitFor(() => expect(watch).toHaveBeenCalled());
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('it');
+    enableAnalytics();
+    await done;
+  });
+
   describe('language', () => {
     it.each([
       ['a German device, no dictionary', 'de-DE', null, ['de', 'en'], 'en', 'ltr'],

@@ -4,12 +4,10 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FirebaseAnalyticsService } from '../core/firebase-analytics.service';
+import { lazyService } from '../core/lazy-service';
 import { missing_fields_page } from '../core/missing-fields-page';
-import { MissingFieldsService } from '../core/missing-fields.service';
 import { NetworkService } from '../core/network.service';
 import { User } from '../core/session.records';
-import { SessionService } from '../core/session.service';
-import { SignupService } from '../core/signup.service';
 import { StorageService } from '../core/storage.service';
 import { STORAGE_KEYS } from '../core/storage-keys';
 import { LocalizationService } from './localization.service';
@@ -29,16 +27,22 @@ export class StartUpService {
   private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
   private readonly networkService = inject(NetworkService);
   private readonly storage = inject(StorageService);
-  private readonly sessionService = inject(SessionService);
-  private readonly signupService = inject(SignupService);
-  private readonly missingFieldsService = inject(MissingFieldsService);
+  // Needed only for a signed-in user online: fetched then.
+  private readonly sessionService = lazyService(() => import('../core/session.service').then((m) => m.SessionService));
+  private readonly signupService = lazyService(() => import('../core/signup.service').then((m) => m.SignupService));
+  private readonly missingFieldsService = lazyService(() =>
+    import('../core/missing-fields.service').then((m) => m.MissingFieldsService),
+  );
 
   async init(): Promise<void> {
     try {
-      await this.firebaseAnalytics.setCollectionEnabled().catch((err: unknown) => console.error('analytics not enabled', err));
-      await this.set_language();
-      await this.networkService.init_network().catch((err: unknown) => console.error('network status unavailable', err));
-      const user = await this.storage.get<User>(STORAGE_KEYS.USER);
+      // Side by side, so the dictionary is asked for at once; the network watcher waits for it, since its toast speaks
+      // the chosen language.
+      const analytics = this.firebaseAnalytics.setCollectionEnabled().catch((err: unknown) => console.error('analytics not enabled', err));
+      const network = this.set_language().then(() =>
+        this.networkService.init_network().catch((err: unknown) => console.error('network status unavailable', err)),
+      );
+      const [user] = await Promise.all([this.storage.get<User>(STORAGE_KEYS.USER), analytics, network]);
       // Without a known status the device counts as offline.
       if (!user || this.networkService.network_status?.connected !== true) return;
       await this.update_storage();
@@ -74,20 +78,21 @@ export class StartUpService {
 
   /** A refresh exactly three hours old is not repeated. */
   async update_storage(): Promise<true> {
-    if (await this.sessionService.refresh_due()) await this.refresh_data();
+    if (await (await this.sessionService()).refresh_due()) await this.refresh_data();
     return true;
   }
 
   /** Any failed or unusable answer ends the refresh; the refresh time is then not written, so the next start tries again. */
   async refresh_data(): Promise<true> {
-    await this.sessionService.refresh();
+    await (await this.sessionService()).refresh();
     return true;
   }
 
   /** The missing-fields page, when any, becomes the app's first page. */
   private async open_missing_fields(): Promise<void> {
     try {
-      const page = await missing_fields_page(this.signupService, this.missingFieldsService);
+      const [signup, missingFields] = await Promise.all([this.signupService(), this.missingFieldsService()]);
+      const page = await missing_fields_page(signup, missingFields);
       if (page) await this.router.navigate([page]);
     } catch (err) {
       console.error('missing fields not read', err);

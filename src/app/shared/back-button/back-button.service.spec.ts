@@ -3,9 +3,9 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppAdapter } from '../../core/device/app.adapter';
+import { POPOVERS } from '../../core/popovers';
 import { CustomInfoDrawerService } from '../info-drawer/custom-info-drawer.service';
 import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';
 
@@ -39,7 +39,7 @@ describe('BackButtonService', () => {
     exitApp = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        { provide: PopoverController, useValue: kit.controller('popover') },
+        { provide: POPOVERS, useValue: kit.controller('popover') },
         { provide: ActionSheetController, useValue: kit.controller('actionSheet') },
         {
           provide: AlertController,

@@ -3,10 +3,10 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { AppAdapter } from '../../core/device/app.adapter';
+import { POPOVERS } from '../../core/popovers';
 import { CustomInfoDrawerService } from '../info-drawer/custom-info-drawer.service';
 
 /** Above every handler of the page kit; among equal priorities the last registered runs. */
@@ -20,7 +20,7 @@ export interface OverlayOptions {
 /** Closes the overlay on top before a page takes its own back step; asks whether to quit the app. */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(POPOVERS);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BuildingService } from '../../core/building.service';
+import { lazyService } from '../../core/lazy-service';
+import { OverlayControllers } from '../../core/overlay-controllers';
 import { DecodedToken, User } from '../../core/session.records';
-import { SessionService } from '../../core/session.service';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { tokenBuildingIds } from '../../core/token-buildings';
@@ -17,9 +17,9 @@ export class LastBuildingGuard implements OrderedGuard {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly buildingService = inject(BuildingService);
-  private readonly sessionService = inject(SessionService);
+  private readonly sessionService = lazyService(() => import('../../core/session.service').then((m) => m.SessionService));
 
   async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
     const page = route.data['page'] as string | undefined;
@@ -49,7 +49,7 @@ export class LastBuildingGuard implements OrderedGuard {
   }
 
   private async reissueWhenVerified(page: string | undefined, stored: User | null): Promise<void> {
-    const rechecked = await this.sessionService.recheck_verification(stored);
+    const rechecked = await (await this.sessionService()).recheck_verification(stored);
     if (rechecked === null) return;
     if (rechecked === 'unchanged' || !rechecked.profile.verified) {
       void this.nav.navigateRoot(['confirm-account', Date.now(), 'profile']);
@@ -62,7 +62,7 @@ export class LastBuildingGuard implements OrderedGuard {
   }
 
   private async dismissTopToast(): Promise<void> {
-    const top = await this.toasts.getTop();
+    const top = await (await this.overlays.toast()).getTop();
     if (top) void top.dismiss();
   }
 }
