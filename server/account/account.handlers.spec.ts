@@ -17,7 +17,7 @@ async function call(method: string, path: string, body?: unknown, user: number |
   return { status: response.status, body: text ? JSON.parse(text) : null };
 }
 
-const change = (oldPassword: string, newPassword: string, confirmPassword = newPassword, id: number = 1) => ({ id, oldPassword, newPassword, confirmPassword });
+const change = (oldPassword: string, newPassword: string, confirmPassword = newPassword, id = 1) => ({ id, oldPassword, newPassword, confirmPassword });
 const sendCode = (user: number) => call('PUT', '/cv-users/api/v1/passwords/verify/mobile/generate', {}, user);
 const sentCode = async (user: number) => (await call('POST', '/__test/account/sms-code', { userId: user }, null)).body.code as string;
 const verify = (user: number, code: string) => call('GET', `/cv-users/api/v1/passwords/verify/mobile/${encodeURIComponent(code)}`, undefined, user);
