@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
 import { BuildingService } from '../core/building.service';
 
 /** The building of "account/:building_id", an ancestor of an account page's route; null under "confirm-account". */
-export function route_building_id(route: ActivatedRoute): number | null {
-  for (const snapshot of route.snapshot.pathFromRoot) {
+export function route_building_id(route: ActivatedRoute | ActivatedRouteSnapshot): number | null {
+  const snapshot_of = 'snapshot' in route ? route.snapshot : route;
+  for (const snapshot of snapshot_of.pathFromRoot) {
     const raw = snapshot.paramMap.get('building_id');
     if (raw !== null && raw !== '' && !Number.isNaN(Number(raw))) return Number(raw);
   }
@@ -32,3 +33,15 @@ export class AccountBuildingService {
     await this.buildingService.set_last_building_id(building_id);
   }
 }
+
+/**
+ * "account/<building>" without the time of the visit: the current building's dashboard with a fresh time (the
+ * building recorded just before the navigation decides); under "confirm-account" its dashboard. The query goes along.
+ */
+export const freshDashboard: CanActivateFn = async (route) => {
+  const router = inject(Router);
+  const building_id = route_building_id(route);
+  if (building_id === null) return router.createUrlTree(['confirm-account', Date.now()], { queryParams: route.queryParams });
+  const last = await inject(BuildingService).get_last_building_id();
+  return router.createUrlTree(['account', last ?? building_id, Date.now()], { queryParams: route.queryParams });
+};

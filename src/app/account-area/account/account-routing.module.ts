@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { freshDashboard } from '../account-building';
 import { AccountPage } from './account.page';
 
 // Every path begins with the time of the visit, so that each visit builds a fresh page.
 const routes: Routes = [
+  { path: '', pathMatch: 'full', canActivate: [freshDashboard], children: [] },
   {
     path: ':timestamp',
     component: AccountPage,

@@ -273,6 +273,8 @@ export class ProfilePage implements OnDestroy {
     }
     this.user = user;
     this.user_copy = { ...user };
+    // Stored before any navigation: the session guard of the next page reads the stored profile.
+    await this.storageService.set(STORAGE_KEYS.USER, user);
     const intended = await this.storageService.get<string>(STORAGE_KEYS.INTENDED);
     if (user.mobile_verified) {
       await this.show_success('PHONE_VERIFY_SUCCESS');
@@ -288,7 +290,6 @@ export class ProfilePage implements OnDestroy {
     }
     if (user.verified && !intended) await this.getUpdatedToken();
     else this.loadingService.dismiss();
-    await this.storageService.set(STORAGE_KEYS.USER, user);
   }
 
   /** The token renewed once the account is confirmed, so that its claims match the completed account. */
