@@ -117,7 +117,11 @@ export class PasswordPage {
     // The field being typed in is taken before the check.
     form.password_form.updateValueAndValidity();
     const answer = form.get_form();
-    if (!answer.valid) return;
+    if (!answer.valid) {
+      // The error lines show under every field, also those not typed in yet.
+      form.password_form.markAllAsTouched();
+      return;
+    }
     this.is_saving.set(true);
     void this.firebaseAnalytics.logEvent('change_password').catch(() => undefined);
     try {
