@@ -178,7 +178,8 @@ export class ProfilePage implements OnDestroy {
         await this.show_success();
         await this.get_profile();
       } else {
-        await this.present_phone_modal();
+        // The modal's outcome is handled by its own flow; the save is over.
+        void this.present_phone_modal();
       }
       return;
     }
