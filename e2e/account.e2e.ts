@@ -91,6 +91,31 @@ test.describe('profile', () => {
   });
 });
 
+test.describe('e-mail confirmation', () => {
+  test('a new address waits for its link; once confirmed, the profile is read again and the token renewed', async ({ page, api, request }) => {
+    await signInAsResident(page, api, { language: 'en' });
+    await openAccount(page, '/profile');
+    await page.locator('app-profile [data-action="edit"]').click();
+    await input(page, 'email').fill('giulia.nuova@corvantis.test');
+    await page.locator('app-profile [data-action="save"]').click();
+    await expect(page).toHaveURL(/\/confirm-account\/\d{13}\/profile$/);
+    const card = page.locator('[data-card="confirm-email"]');
+    await expect(card).toContainText('click the verification link to verify the new mail');
+
+    await card.locator('[data-action="reload-profile"]').click();
+    await expect(page.locator('ion-alert')).toContainText('Do you need assistance?');
+    await page.locator('ion-alert button').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    expect((await request.post('/__test/account/confirm-email', { data: { userId: 1 } })).ok()).toBe(true);
+    await card.locator('[data-action="reload-profile"]').click();
+    await expect(page.locator('ion-toast')).toContainText('The profile was updated successfully.');
+    await expect.poll(async () => (await api.requests({ method: 'GET', path: '/cv-users/api/v1/users/sign-in/mobile' })).length).toBe(1);
+    expect(await api.requests({ method: 'GET', path: '/cv-users/api/v1/users/update/token' })).toHaveLength(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
+
 test.describe('phone verification', () => {
   test('a wrong code is refused and emptied, the right one verifies the phone and renews the token', async ({ page, api, request }) => {
     await signInAs(page, api, ELENA, { language: 'en' });
