@@ -1,4 +1,6 @@
 import { Component, inject, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { callOutline, mailOutline } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
 import { EmailComposerAdapter } from '../../core/device/email-composer.adapter';
 
@@ -52,6 +54,10 @@ export class ContactInfoComponent {
   private readonly emailComposer = inject(EmailComposerAdapter);
 
   readonly app_info = input<AppInfoEntry[]>([]);
+
+  constructor() {
+    addIcons({ 'call-outline': callOutline, 'mail-outline': mailOutline });
+  }
 
   open_email(entry: AppInfoEntry): void {
     if (this.commonService.is_web() || !entry.email) return;

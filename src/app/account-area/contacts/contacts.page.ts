@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { callOutline, mailOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AccountService } from '../../core/account.service';
 import { CommonService } from '../../core/common.service';
@@ -64,10 +62,6 @@ export class ContactsPage {
   building_id: number | null = null;
 
   private backButton: Subscription | null = null;
-
-  constructor() {
-    addIcons({ 'call-outline': callOutline, 'mail-outline': mailOutline });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     void this.firebaseAnalytics.setCurrentScreen('Contatti').catch(() => undefined);

@@ -64,6 +64,7 @@ describe('profile', () => {
     let alerts: { message: string }[];
     let toasts: { message: string }[];
     let renewals: number;
+    let forward: unknown[];
 
     async function open(options: { user?: User; params?: Record<string, string>; query?: Record<string, string> } = {}) {
       store = new MemoryStorage();
@@ -77,6 +78,7 @@ describe('profile', () => {
       alerts = [];
       toasts = [];
       renewals = 0;
+      forward = [];
       const params = options.params ?? { building_id: '7' };
       const snapshot = { paramMap: convertToParamMap({}), queryParamMap: convertToParamMap(options.query ?? {}), pathFromRoot: [] as unknown[] };
       snapshot.pathFromRoot = [{ paramMap: convertToParamMap(params) }, snapshot];
@@ -102,7 +104,7 @@ describe('profile', () => {
           { provide: SessionService, useValue: { renew_after_verification: () => (renewals++, Promise.resolve({ claims: {}, buildings: [{ id: 7 }] })) } },
           { provide: LoadingService, useValue: { show_loader: () => Promise.resolve(), dismiss: () => undefined } },
           { provide: CommonService, useValue: { is_web: () => true, is_android: () => false } },
-          { provide: NavController, useValue: { navigateBack: () => undefined, navigateForward: () => Promise.resolve(true), navigateRoot: () => Promise.resolve(true) } },
+          { provide: NavController, useValue: { navigateBack: () => undefined, navigateForward: (path: unknown) => (forward.push(path), Promise.resolve(true)), navigateRoot: () => Promise.resolve(true) } },
           {
             provide: ModalController,
             useValue: {
@@ -224,6 +226,23 @@ describe('profile', () => {
       expect(toasts.map((t) => t.message)).toContain('Phone number verified successfully.');
       expect(store.data.get('user')).toMatchObject({ mobile_verified: 1 });
       expect(renewals).toBe(1);
+    });
+
+    it('after a verified phone, a held route is opened and dropped, then the dashboard, without a renewal', async () => {
+      await open({ user: giulia({ mobile_verified: 0 }), params: { building_id: '7', phone: 'phone' } });
+      store.data.set('intended', '/reports/7');
+      profile.next(giulia());
+      modals[0].result.next({ data: { result: 'ok' } });
+      await vi.waitFor(() => expect(forward).toEqual(['/reports/7', ['account', 7]]));
+      expect(store.data.has('intended')).toBe(false);
+      expect(renewals).toBe(0);
+    });
+
+    it('a modal closed without "ok" changes nothing', async () => {
+      await open({ user: giulia({ mobile_verified: 0 }), params: { phone: 'phone' } });
+      modals[0].result.next({ data: { result: null } });
+      await settle();
+      expect([forward, renewals, toasts]).toEqual([[], 0, []]);
     });
 
     it.each([
