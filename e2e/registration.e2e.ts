@@ -59,7 +59,9 @@ test.describe('registration through a registration link', () => {
     await giveConsents(page);
 
     await expect(page).toHaveURL(/\/confirm-account\/\d+\/profile\/phone$/);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The consents dialog is gone; the profile asks for the SMS code of the new number.
+    await expect(page.locator('ion-modal app-signup-account-gdpr')).toHaveCount(0);
+    await expect(page.locator('ion-modal app-modal-phone')).toBeVisible();
     await expect.poll(async () => (await api.requests({ method: 'PUT', path: '/api/v1/users/profile/consent' })).length).toBe(1);
 
     const signUp = (await api.requests({ method: 'POST', path: SIGN_UP }))[0];
@@ -109,7 +111,8 @@ test.describe('registration through a registration link', () => {
     await giveConsents(page, 'dblclick');
 
     await expect(page).toHaveURL(/\/confirm-account\/\d+\/profile\/phone$/);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-modal app-signup-account-gdpr')).toHaveCount(0);
+    await expect(page.locator('ion-modal app-modal-phone')).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     expect(await api.requests({ method: 'POST', path: SIGN_UP })).toHaveLength(1);

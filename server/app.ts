@@ -3,6 +3,8 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { randomBytes } from 'node:crypto';
 import { extname } from 'node:path';
+import { accountAreaRoutes } from './account/account.handlers';
+import { seedAccountArea } from './account/account.seed';
 import { accountRoutes } from './core/account.handlers';
 import { digitalBoardRoutes } from './communication/digital-board.handlers';
 import { seedBoard } from './communication/digital-board.seed';
@@ -47,6 +49,7 @@ const FEATURES = {
   tickets: { seed: seedTickets, routes: [ticketRoutes] },
   residences: { seed: seedResidences, routes: [residencesRoutes] },
   reservations: { seed: seedReservations, routes: [reservationsRoutes] },
+  account: { seed: seedAccountArea, routes: [accountAreaRoutes] },
 } satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
 
 type Features = typeof FEATURES;

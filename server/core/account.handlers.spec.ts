@@ -338,6 +338,7 @@ describe('account calls', () => {
   it('answers the app information to a signed-in user', async () => {
     const answer = await call('GET', '/api/v1/app/info', { token: demo });
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ email: expect.any(String) });
+    expect(answer.body[0]).toMatchObject({ title: expect.any(String), email: expect.any(String) });
+    expect(answer.body.every((entry: { title?: unknown }) => typeof entry.title === 'string')).toBe(true);
   });
 });

@@ -179,6 +179,9 @@ export const accountRoutes: FeatureRoutes = async (app, { ctx }) => {
     }
 
     if (Object.keys(errors).length) return invalid(reply, errors);
+    // A new address is confirmed again through the mailed link, a new number by an SMS code.
+    if (changes.email !== undefined && changes.email.toLowerCase() !== account.user.email.toLowerCase()) changes.verified = 0;
+    if (changes.phone !== undefined && changes.phone !== account.user.phone) changes.mobile_verified = 0;
     Object.assign(account.user, changes, { updated_at: new Date().toISOString() });
     return account.user;
   });

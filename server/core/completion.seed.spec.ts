@@ -25,6 +25,7 @@ describe('residents with a profile to complete', () => {
     ['fieldsPending', { 7: [['interno', 'text'], ['consenso-aurora-newsletter', 'consent']] }, 3],
     ['consentsPending', { 7: [['consenso-aurora-newsletter', 'consent']] }, 3],
     ['noConsents', {}, 0],
+    ['phonePending', {}, 4],
   ] as const)('%s signs in and has the missing fields and consents it stands for', async (who, missing, consents) => {
     const token = await signIn(COMPLETION_USERS[who].email);
     const groups = (await get(token, '/api/v1/users/profile/fields/missing')) as Record<string, { name: string; type: string }[]>;

@@ -10,6 +10,8 @@ export const COMPLETION_USERS = {
   consentsPending: { id: 22, email: 'sara.galli@corvantis.test' },
   /** No consent given at all (a building without fields of its own). */
   noConsents: { id: 23, email: 'luca.ferri@corvantis.test' },
+  /** Everything given, but the phone number still to be verified by SMS. */
+  phonePending: { id: 24, email: 'elena.moretti@corvantis.test' },
 } as const;
 
 const fixedConsents = (userId: number, firstId: number): ConsentFlag[] => [
@@ -37,17 +39,30 @@ function resident(id: number, name: string, email: string, consents: ConsentFlag
 }
 
 export function completionAccounts(): Account[] {
-  const { fieldsPending, consentsPending, noConsents } = COMPLETION_USERS;
+  const { fieldsPending, consentsPending, noConsents, phonePending } = COMPLETION_USERS;
   const hash = seedHash(demoPassword());
   const aurora = { 7: { roles: ['user'], profile: 'condomino' } };
   return [
     { user: resident(fieldsPending.id, 'Paolo Conti', fieldsPending.email, fixedConsents(fieldsPending.id, 101)), passwordHash: hash, memberships: aurora },
     { user: resident(consentsPending.id, 'Sara Galli', consentsPending.email, fixedConsents(consentsPending.id, 104)), passwordHash: hash, memberships: aurora },
     { user: resident(noConsents.id, 'Luca Ferri', noConsents.email, []), passwordHash: hash, memberships: { 12: { roles: ['user'], profile: 'condomino' } } },
+    {
+      user: {
+        ...resident(phonePending.id, 'Elena Moretti', phonePending.email, [
+          ...fixedConsents(phonePending.id, 107),
+          { id: 110, flag: 'consenso-aurora-newsletter', value: 1, user_id: phonePending.id },
+        ]),
+        sex: 'f',
+        picture: 'user_lady.jpg',
+        mobile_verified: 0,
+      },
+      passwordHash: hash,
+      memberships: aurora,
+    },
   ];
 }
 
-/** Sara has given her unit; Paolo nothing yet. */
+/** Sara and Elena have given their unit; Paolo nothing yet. */
 export function completionFieldValues(): Record<number, Record<number, string>> {
-  return { [COMPLETION_USERS.consentsPending.id]: { 3: '2A' } };
+  return { [COMPLETION_USERS.consentsPending.id]: { 3: '2A' }, [COMPLETION_USERS.phonePending.id]: { 3: '5C' } };
 }

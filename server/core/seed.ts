@@ -27,7 +27,8 @@ export interface CoreData {
   fieldValues: Record<number, Record<number, string | number>>;
   /** Legal texts by kind and language. */
   legalTexts: Record<'gdpr' | 'privacy' | 'tos', Record<string, string>>;
-  appInfo: Record<string, unknown>;
+  /** The app operator's contact points. */
+  appInfo: { title: string; address?: string; phone?: string; email?: string }[];
   /** Uploaded avatars by their file name. */
   avatars: Record<string, { owner: number; type: string; bytes: Buffer }>;
   /** The id of the next account: it only grows, so a removed account's id is never given again. */
@@ -165,13 +166,11 @@ export function seedCore(): CoreData {
     customFields: { 7: auroraFields() },
     fieldValues: { 1: { 3: '4B', 5: '01/09/2019' }, 31: { 3: '2A', 5: '01/03/2020' }, ...completionFieldValues() },
     legalTexts: legalTexts(),
-    appInfo: {
-      name: 'Corvantis',
-      email: 'assistenza@corvantis.test',
-      phone: '+39 02 1234 5678',
-      website: 'https://www.corvantis.test',
-      hours: 'Lun-Ven 9:00-18:00',
-    },
+    appInfo: [
+      { title: 'Corvantis S.r.l.', address: 'Via Privata Bassano 7, 20122 Milano MI', phone: '+39 02 1234 5678', email: 'assistenza@corvantis.test' },
+      { title: 'Assistenza tecnica', phone: '+39 02 1234 5600', email: 'tecnico@corvantis.test' },
+      { title: 'Ufficio commerciale', email: 'commerciale@corvantis.test' },
+    ],
     avatars: {},
     nextUserId: Math.max(...accounts.map((a) => a.user.id)) + 1,
   };

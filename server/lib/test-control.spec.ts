@@ -68,7 +68,7 @@ describe('test-only calls', () => {
       server.ctx.db.home.taps.push({ building_id: 7, adv_id: 501, user_id: 1 });
       server.ctx.db.core.accounts.length = 0;
       expect((await call(server, 'POST', '/__test/reset')).status).toBe(200);
-      expect([server.ctx.db.home.taps, server.ctx.db.core.accounts.length]).toEqual([[], 6]);
+      expect([server.ctx.db.home.taps, server.ctx.db.core.accounts.length]).toEqual([[], 7]);
     } finally {
       await server.close();
     }

@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ENDPOINTS } from '../core/endpoints';
+import { globalCacheBusterNotifier } from 'ts-cacheable';
 import { PasswordService, pathSegment } from './password.service';
+import { SMS_CODE_CACHE_BUSTER } from './sms-code-cache';
 
 describe('PasswordService', () => {
   it.each([
@@ -25,6 +27,67 @@ describe('PasswordService', () => {
     expect(call.request.method).toBe('GET');
     call.flush({});
     expect(done).toBe(true);
+    http.verify();
+  });
+
+  describe('the SMS-code request', () => {
+    const GENERATE = `${ENDPOINTS.PASSWORD_ENDPOINT}/verify/mobile/generate`;
+
+    function setUp() {
+      vi.useFakeTimers({ now: new Date('2026-12-01T10:00:00Z') });
+      globalCacheBusterNotifier.next();
+      TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+      return { service: TestBed.inject(PasswordService), http: TestBed.inject(HttpTestingController) };
+    }
+    afterEach(() => vi.useRealTimers());
+
+    it('sends one request within 90 s of a success, shares one in flight, and asks again after 90 s', () => {
+      const { service, http } = setUp();
+      const answers: unknown[] = [];
+      service.newVerifySMS().subscribe((a) => answers.push(a));
+      service.newVerifySMS().subscribe((a) => answers.push(a));
+      const first = http.expectOne(GENERATE);
+      expect([first.request.method, first.request.body]).toEqual(['PUT', {}]);
+      first.flush({ message: 'sent' });
+      vi.advanceTimersByTime(89_000);
+      service.newVerifySMS().subscribe((a) => answers.push(a));
+      http.expectNone(GENERATE);
+      expect(answers).toHaveLength(3);
+      vi.advanceTimersByTime(2_000);
+      service.newVerifySMS().subscribe();
+      http.expectOne(GENERATE).flush({});
+      http.verify();
+    });
+
+    it.each([
+      ['a failed request', (http: HttpTestingController) => http.expectOne(GENERATE).flush({}, { status: 500, statusText: 'Error' })],
+      ['a sign-out', (http: HttpTestingController) => (http.expectOne(GENERATE).flush({}), SMS_CODE_CACHE_BUSTER.next())],
+    ])('asks the server again at once after %s', (_case, after) => {
+      const { service, http } = setUp();
+      service.newVerifySMS().subscribe({ error: () => undefined });
+      after(http);
+      service.newVerifySMS().subscribe();
+      http.expectOne(GENERATE).flush({});
+      http.verify();
+    });
+  });
+
+  it.each([
+    ['get_pins', (s: PasswordService) => s.get_pins(), 'GET', `${ENDPOINTS.PASSWORD_ENDPOINT}/pin`, null],
+    [
+      'change_password',
+      (s: PasswordService) => s.change_password({ id: 1, oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' }),
+      'PUT',
+      `${ENDPOINTS.PASSWORD_ENDPOINT}/change`,
+      { id: 1, oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' },
+    ],
+    ['verifyMobile', (s: PasswordService) => s.verifyMobile('12/4'), 'GET', `${ENDPOINTS.PASSWORD_ENDPOINT}/verify/mobile/12%2F4`, null],
+  ])('%s sends its request', (_name, send, method, url, body) => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const http = TestBed.inject(HttpTestingController);
+    send(TestBed.inject(PasswordService)).subscribe();
+    const call = http.expectOne(url);
+    expect([call.request.method, call.request.body]).toEqual([method, body]);
     http.verify();
   });
 });

@@ -1,4 +1,5 @@
 import { EnvironmentProviders } from '@angular/core';
+import { provideAccountSignOut } from '../account-area/account.sign-out';
 import { provideCommunicationSignOut } from '../communication/communication.sign-out';
 import { provideReportsSignOut } from '../communication/reports/reports.sign-out';
 import { provideDoorKeySignOut } from '../door-key/door-key.sign-out';
@@ -12,4 +13,5 @@ export const FEATURE_SIGN_OUT_CLEANUPS: EnvironmentProviders[] = [
   provideReportsSignOut(),
   provideResidencesSignOut(),
   provideShopSignOut(),
+  provideAccountSignOut(),
 ];

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AccountPageRoutingModule } from './account-routing.module';
 import { AccountPage } from './account.page';
 
 @NgModule({
-  imports: [IonContent, AccountPageRoutingModule],
+  imports: [IonRouterOutlet, AccountPageRoutingModule],
   declarations: [AccountPage],
 })
 export class AccountPageModule {}
