@@ -5,7 +5,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, merge } from 'rxjs';
 import { Cacheable } from 'ts-cacheable';
-import { DOOR_LOCK_API_KEY, DOOR_LOCK_API_SECRET, DOOR_LOCK_ENDPOINT } from '../../environments/environment';
 import { BuildingService } from '../core/building.service';
 import { ENDPOINTS } from '../core/endpoints';
 import { RestService } from '../core/rest.service';
@@ -25,6 +24,7 @@ import {
 import { DOOR_KEY_REQUESTS_BUSTER, DOOR_KEY_STATUS_BUSTER, DoorKeyRun } from './door-key.run';
 import { DoorLockAdapter } from './door-lock/door-lock.adapter';
 import { DoorKeyPlatform } from './door-lock/door-key-platform';
+import { DOOR_LOCK_SETTINGS } from './door-lock/door-lock-settings';
 
 export const STATUS_MAX_AGE_MS = 86_400_000;
 export const REQUEST_MAX_AGE_MS = 900_000;
@@ -52,6 +52,7 @@ export class CorvantisKeyService {
   private readonly doorLock = inject(DoorLockAdapter);
   private readonly platform = inject(DoorKeyPlatform);
   private readonly run = inject(DoorKeyRun);
+  private readonly settings = inject(DOOR_LOCK_SETTINGS);
   private readonly restService = inject(RestService);
   private readonly storageService = inject(StorageService);
   private readonly buildingService = inject(BuildingService);
@@ -87,14 +88,15 @@ export class CorvantisKeyService {
   /** Resolves true once the plugin is set up in this run (at once afterwards, and in a browser). */
   async setup(): Promise<boolean> {
     if (this.run.plugin_initialized || this.platform.is_web()) return true;
-    if (!DOOR_LOCK_ENDPOINT || !DOOR_LOCK_API_KEY || !DOOR_LOCK_API_SECRET) {
+    const { endpoint, key, secret } = this.settings;
+    if (!endpoint || !key || !secret) {
       console.error('door key: the door-lock settings of this installation are missing');
       return false;
     }
     try {
       await this.doorLock.setup({
-        endpoint: DOOR_LOCK_ENDPOINT,
-        api: { key: DOOR_LOCK_API_KEY, secret: DOOR_LOCK_API_SECRET },
+        endpoint,
+        api: { key, secret },
         group_tags: [...DOOR_LOCK_GROUP_TAGS],
       });
       console.log('door key: plugin set up');
