@@ -13,6 +13,8 @@ import { seedTickets } from './communication/tickets.seed';
 import { coreRoutes } from './core/handlers';
 import { paymentRoutes } from './core/payment.handlers';
 import { seedCore } from './core/seed';
+import { doorKeyRoutes } from './door-key/door-key.handlers';
+import { seedDoorKey } from './door-key/door-key.seed';
 import { documentsRoutes } from './home/documents.handlers';
 import { seedDocuments } from './home/documents.seed';
 import { homeRoutes } from './home/home.handlers';
@@ -47,6 +49,7 @@ const FEATURES = {
   tickets: { seed: seedTickets, routes: [ticketRoutes] },
   residences: { seed: seedResidences, routes: [residencesRoutes] },
   reservations: { seed: seedReservations, routes: [reservationsRoutes] },
+  doorKey: { seed: seedDoorKey, routes: [doorKeyRoutes] },
 } satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
 
 type Features = typeof FEATURES;
