@@ -23,6 +23,7 @@ import {
 } from './corvantis-key.records';
 import { DOOR_KEY_REQUESTS_BUSTER, DOOR_KEY_STATUS_BUSTER, DoorKeyRun } from './door-key.run';
 import { DoorLockAdapter } from './door-lock/door-lock.adapter';
+import type { UnlockResult } from './door-lock/quorvel.plugin';
 import { DoorKeyPlatform } from './door-lock/door-key-platform';
 import { DOOR_LOCK_SETTINGS } from './door-lock/door-lock-settings';
 
@@ -205,18 +206,26 @@ export class CorvantisKeyService {
     for (const handle of handles) void handle.remove().catch((failure: unknown) => console.error('door key: listener removal failed', failure));
   }
 
+  /** Opens a door; the plugin's answer or failure is the caller's. */
+  unlock(btcode: string): Promise<UnlockResult> {
+    return this.doorLock.unlockPeripheral(btcode);
+  }
+
   /** Makes the plugin drop the token it was given. */
   clear(): Promise<void> {
     return this.doorLock.clear();
   }
 
-  /** Removes the current building from the user's pending requests of one kind. */
-  async update_storage_request_by_building_id(key: string): Promise<void> {
+  /**
+   * Removes a building (the one of the last hand-over unless given) from the user's pending requests of one kind.
+   * The dashboard gives its own building, so the list it updates is the one of the page.
+   */
+  async update_storage_request_by_building_id(key: string, building_id: number | null = this.last_building_id): Promise<void> {
     const map = await this.storageService.get<KeyRequestMap>(key);
     if (!map) return;
     const user = await this.storageService.get<User>(STORAGE_KEYS.USER);
     const list = user ? map[String(user.id)] : undefined;
-    if (Array.isArray(list) && list.length) map[String(user!.id)] = list.filter((id) => id !== this.last_building_id);
+    if (Array.isArray(list) && list.length) map[String(user!.id)] = list.filter((id) => id !== building_id);
     await this.storageService.set(key, map);
   }
 

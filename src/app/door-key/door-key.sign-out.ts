@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Injector, inject } from '@angular/core';
+import { CommonService } from '../core/common.service';
 import { provideSignOutCleanup } from '../core/sign-out-cleanup';
 import { DOOR_KEY_STATUS_BUSTER, DoorKeyRun } from './door-key.run';
-import { DoorKeyPlatform } from './door-lock/door-key-platform';
 
 /**
  * At sign-out the door key's kept answers go, and on Android the door-lock plugin forgets the resident's keys,
@@ -10,12 +10,12 @@ import { DoorKeyPlatform } from './door-lock/door-key-platform';
 export function provideDoorKeySignOut(): EnvironmentProviders {
   return provideSignOutCleanup(() => {
     const run = inject(DoorKeyRun);
-    const platform = inject(DoorKeyPlatform);
+    const commonService = inject(CommonService);
     const injector = inject(Injector);
     return {
       reset: async () => {
         DOOR_KEY_STATUS_BUSTER.next();
-        if (!run.plugin_initialized || !platform.is_android()) return;
+        if (!run.plugin_initialized || !commonService.is_android()) return;
         const { CorvantisKeyService } = await import('./corvantis-key.service');
         await injector.get(CorvantisKeyService).clear();
       },

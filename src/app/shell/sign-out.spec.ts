@@ -9,7 +9,6 @@ import { standIn } from '../../testing/stand-in';
 import { DigitalBoardService } from '../communication/digital-board.service';
 import { CorvantisKeyService } from '../door-key/corvantis-key.service';
 import { DoorKeyRun } from '../door-key/door-key.run';
-import { DoorKeyPlatform } from '../door-key/door-lock/door-key-platform';
 import { BmReservationService } from '../residences/bm-reservation.service';
 import { CommonService } from '../core/common.service';
 import { DeepLinkService } from '../core/deep-link.service';
@@ -78,7 +77,6 @@ describe('LogoutService with the features\' sign-out clean-ups', () => {
         { provide: LoadingService, useValue: standIn<LoadingService>({ show_loader: spies.loader, dismiss: spies.dismiss }) },
         { provide: KeychainSharingService, useValue: standIn<KeychainSharingService>({ remove: spies.keychainRemove }) },
         { provide: DoorKeyRun, useValue: { plugin_initialized: keyInitialized } },
-        { provide: DoorKeyPlatform, useValue: standIn<DoorKeyPlatform>({ is_android: () => platform === 'android' }) },
         { provide: CorvantisKeyService, useValue: standIn<CorvantisKeyService>({ clear: spies.keyClear }) },
         { provide: DigitalBoardService, useValue: standIn<DigitalBoardService>({ reset_cache_news: spies.resetNews }) },
         { provide: DeepLinkService, useValue: deepLinks },

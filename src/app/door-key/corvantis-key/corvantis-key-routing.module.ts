@@ -2,10 +2,17 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CorvantisKeyPage } from './corvantis-key.page';
 
-// The feature's own inner paths (tabs, time stamps, details) all show the page for now.
 const routes: Routes = [
-  { path: '', component: CorvantisKeyPage },
-  { path: '**', component: CorvantisKeyPage },
+  {
+    path: '',
+    component: CorvantisKeyPage,
+    children: [
+      {
+        path: ':timestamp',
+        loadChildren: () => import('../corvantis-key-dashboard/corvantis-key-dashboard.module').then((m) => m.CorvantisKeyDashboardPageModule),
+      },
+    ],
+  },
 ];
 
 @NgModule({
