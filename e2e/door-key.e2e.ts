@@ -123,6 +123,7 @@ test.describe('door key', () => {
     await expect(page.getByTestId('request-sent')).toContainText('You will receive a notification when your key is active.');
     await expect(page.getByTestId('request-sent-close')).toHaveText('Close');
     await expect(page.getByTestId('require-digital-key')).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('Bluetooth off shows what to do instead of the doors', async ({ page, api }) => {
