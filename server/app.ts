@@ -15,6 +15,8 @@ import { seedTickets } from './communication/tickets.seed';
 import { coreRoutes } from './core/handlers';
 import { paymentRoutes } from './core/payment.handlers';
 import { seedCore } from './core/seed';
+import { doorKeyRoutes } from './door-key/door-key.handlers';
+import { seedDoorKey } from './door-key/door-key.seed';
 import { documentsRoutes } from './home/documents.handlers';
 import { seedDocuments } from './home/documents.seed';
 import { homeRoutes } from './home/home.handlers';
@@ -50,6 +52,7 @@ const FEATURES = {
   residences: { seed: seedResidences, routes: [residencesRoutes] },
   reservations: { seed: seedReservations, routes: [reservationsRoutes] },
   account: { seed: seedAccountArea, routes: [accountAreaRoutes] },
+  doorKey: { seed: seedDoorKey, routes: [doorKeyRoutes] },
 } satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
 
 type Features = typeof FEATURES;

@@ -5,6 +5,7 @@ export const environment = {
   enable_feature_change_language: false,
   enable_intend: false,
   payment_stand_in: true,
+  door_lock_stand_in: true,
 };
 
 export const CV_HOST = '';
@@ -30,3 +31,7 @@ export const expose_events_for_tests = (bus: object): void => {
     subject.next(payload);
   };
 };
+/** Local start and tests: the simulated plugin takes any values; these are no real credentials. Never logged. */
+export const DOOR_LOCK_ENDPOINT = 'http://127.0.0.1/door-lock-stand-in';
+export const DOOR_LOCK_API_KEY = '000000000000000000';
+export const DOOR_LOCK_API_SECRET = '0000000000000000000000000000000000000000000000000000000000000000';

@@ -5,6 +5,7 @@ export const environment = {
   enable_feature_change_language: false,
   enable_intend: false,
   payment_stand_in: false,
+  door_lock_stand_in: false,
 };
 
 export const CV_HOST = 'https://api.corvantis.example';
@@ -21,3 +22,7 @@ export const SHOP_DOMAIN = 'shop.corvantis.example';
 export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';
 /** Only the build for the local API server lets tests publish the events bus's subjects. */
 export const expose_events_for_tests: ((bus: object) => void) | null = null;
+/** Filled in by the installation: the door-lock service's base URL, the plugin's API key (18 digits) and secret (64 hex digits). Never logged. */
+export const DOOR_LOCK_ENDPOINT = '';
+export const DOOR_LOCK_API_KEY = '';
+export const DOOR_LOCK_API_SECRET = '';

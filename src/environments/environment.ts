@@ -5,6 +5,7 @@ export const environment = {
   enable_feature_change_language: false,
   enable_intend: false,
   payment_stand_in: false,
+  door_lock_stand_in: false,
 };
 
 /** Base URL of the app's own server; empty means the page's own origin. */
@@ -22,3 +23,7 @@ export const SHOP_DOMAIN = 'shop.corvantis.test';
 export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';
 /** Only the build for the local API server lets tests publish the events bus's subjects. */
 export const expose_events_for_tests: ((bus: object) => void) | null = null;
+/** Filled in by the installation that builds for a device; empty here, so the door key reports them missing. Never logged. */
+export const DOOR_LOCK_ENDPOINT = '';
+export const DOOR_LOCK_API_KEY = '';
+export const DOOR_LOCK_API_SECRET = '';

@@ -8,6 +8,7 @@ import { STORED_REPORT_DRAFTS } from '../../testing/report-drafts';
 import { standIn } from '../../testing/stand-in';
 import { DigitalBoardService } from '../communication/digital-board.service';
 import { CorvantisKeyService } from '../door-key/corvantis-key.service';
+import { DoorKeyRun } from '../door-key/door-key.run';
 import { BmReservationService } from '../residences/bm-reservation.service';
 import { CommonService } from '../core/common.service';
 import { DeepLinkService } from '../core/deep-link.service';
@@ -75,7 +76,8 @@ describe('LogoutService with the features\' sign-out clean-ups', () => {
         },
         { provide: LoadingService, useValue: standIn<LoadingService>({ show_loader: spies.loader, dismiss: spies.dismiss }) },
         { provide: KeychainSharingService, useValue: standIn<KeychainSharingService>({ remove: spies.keychainRemove }) },
-        { provide: CorvantisKeyService, useValue: standIn<CorvantisKeyService>({ plugin_initialized: keyInitialized, clear: spies.keyClear }) },
+        { provide: DoorKeyRun, useValue: { plugin_initialized: keyInitialized } },
+        { provide: CorvantisKeyService, useValue: standIn<CorvantisKeyService>({ clear: spies.keyClear }) },
         { provide: DigitalBoardService, useValue: standIn<DigitalBoardService>({ reset_cache_news: spies.resetNews }) },
         { provide: DeepLinkService, useValue: deepLinks },
         { provide: MissingFieldsService, useValue: standIn<MissingFieldsService>({ destroy: spies.destroy }) },
@@ -150,6 +152,8 @@ describe('LogoutService with the features\' sign-out clean-ups', () => {
     keyInitialized = initialized;
     const service = setup({ ...SESSION });
     await service.logout();
+    // The door-key service is loaded only when its plugin must forget the keys.
+    await vi.dynamicImportSettled();
     expect(spies.keychainRemove).toHaveBeenCalled();
     expect(spies.keyClear).toHaveBeenCalledTimes(expected.key ? 1 : 0);
     expect(spies.deleteTags).toHaveBeenCalledTimes(expected.push ? 1 : 0);

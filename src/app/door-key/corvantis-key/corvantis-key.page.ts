@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
+import { RouteBuildingRecorder, RouteBuildingShell } from '../../home/document/route-building';
 
-/** Shown on its route until its feature is built. */
+/** The door key's frame: records the route's building each time it is shown; every visit carries a fresh time. */
 @Component({
   selector: 'app-corvantis-key',
   standalone: false,
-  template: `<ion-content class="ion-padding" data-page="corvantis-key"></ion-content>`,
+  template: `<ion-router-outlet></ion-router-outlet>`,
+  providers: [RouteBuildingRecorder],
 })
-export class CorvantisKeyPage {}
+export class CorvantisKeyPage extends RouteBuildingShell {}
