@@ -36,9 +36,7 @@ export const RESULTS_DRAWER_DELAY_MS = 250;
       <h2 class="heading">{{ 'DIRECTORY.CATEGORY.MODALS.MODAL_FILTER_COMPANIES.COMPANY_TYPE' | translate }}</h2>
       <div class="chips">
         @for (chip of sub_category(); track chip.name) {
-          <button type="button" class="chip" data-test="filter-chip" [class.selected]="chip.selected" [attr.aria-pressed]="!!chip.selected" (click)="selectSubCategory(chip)">
-            {{ chip.name }} ({{ chip.length }})
-          </button>
+          <button type="button" class="chip" data-test="filter-chip" [class.selected]="chip.selected" [attr.aria-pressed]="!!chip.selected" (click)="selectSubCategory(chip)">{{ chip.name }} ({{ chip.length }})</button>
         }
       </div>
     </ion-content>
