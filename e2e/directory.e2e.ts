@@ -177,6 +177,40 @@ test.describe('company directory', () => {
     await expectAccessible(page);
   });
 
+  test('the back arrows lead from a company to its category and on to the directory home', async ({ page, api }) => {
+    await openHome(page, api);
+    await openBar(page);
+    await category(page).getByTestId('company-card').first().getByTestId('show-detail').click();
+    await expect(page).toHaveURL(/\/company-detail\/11$/);
+    await page.locator('app-company-detail').getByTestId('detail-back').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/category\/1$/);
+    await category(page).getByTestId('category-back').click();
+    await expect(page).toHaveURL(/\/directory\/7\/tabs\/home$/);
+  });
+
+  test('a building without companies invites businesses, whose contact request needs a type of business', async ({ page, api }) => {
+    await signInAsResident(page, api);
+    await api.plan({ method: 'GET', path: '/api/v1/directory/app/7/companies', status: 200, body: {} });
+    await page.goto('/directory');
+    await expect(page.getByTestId('directory-empty-map').getByTestId('map-unavailable')).toBeVisible();
+    await expect(page.getByTestId('categories')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await page.getByTestId('get-in-touch').click();
+    const modal = page.getByTestId('contact-modal');
+    await expect(modal.getByTestId('user-info')).toContainText('Giulia Rossi');
+    await expectAccessible(page);
+    await modal.getByTestId('send-request').click();
+    await expect(page.locator('ion-alert')).toContainText('Seleziona una tipologia di attività');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await modal.getByTestId('company-type-HEALTH').click();
+    const since = Date.now();
+    await modal.getByTestId('send-request').click();
+    await expect(page.getByTestId('contact-success')).toHaveText('Richiesta inviata con successo.');
+    const [request] = await api.requests({ method: 'POST', path: '/api/v1/directory/app/7/contact', since });
+    expect(request.body).toEqual({ category: 'Salute / Cura della persona' });
+  });
+
   test('a failed companies request shows an error whose retry loads the directory', async ({ page, api }) => {
     await signInAsResident(page, api);
     await api.plan({ method: 'GET', path: '/api/v1/directory/app/7/companies', status: 500, body: { messages: [] } });

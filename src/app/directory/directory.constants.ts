@@ -19,10 +19,15 @@ export const SAVED_COUPONS_MAX_AGE_MS = 1500;
 
 export const PLACEHOLDER_COMPANY = './assets/directory/placeholder_company.png';
 
-/** Only "https://" counts as a full address; anything else is a file of the logo folder. */
+const LOGO_FOLDER = `${ENDPOINTS.STORAGE_DIRECTORIES}logos/`;
+
+/**
+ * Only "https://" counts as a full address; anything else is a file of the logo folder. An address already in
+ * that folder stays as it is, so the rule can be applied again to a record it has changed.
+ */
 export function logo_address(logo: string | null | undefined): string | null {
   if (!logo) return null;
-  return logo.startsWith('https://') ? logo : `${ENDPOINTS.STORAGE_DIRECTORIES}logos/${logo}`;
+  return logo.startsWith('https://') || logo.startsWith(LOGO_FOLDER) ? logo : `${LOGO_FOLDER}${logo}`;
 }
 
 /**

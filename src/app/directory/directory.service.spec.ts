@@ -183,6 +183,10 @@ describe('directory helpers', () => {
     ['', null],
   ])('the logo %s is at %s', (logo, address) => expect(logo_address(logo)).toBe(address));
 
+  it('applies the logo rule once, however often a record is shown', () => {
+    expect(logo_address(logo_address('bar.png'))).toBe('/storage/directories/logos/bar.png');
+  });
+
   it('reads a day in either wire form for ordering, and builds a category image address', () => {
     expect(day_key('2027-03-02')).toBe(day_key('02/03/2027'));
     expect(day_key('2027-03-02') < day_key('10/03/2027')).toBe(true);
