@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { LocalApi } from './support/api';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { navigateInApp } from './support/navigation';
 import { signInAsResident } from './support/session';
 
 test.use({ testIdAttribute: 'data-test' });
@@ -209,6 +210,26 @@ test.describe('company directory', () => {
     await expect(page.getByTestId('contact-success')).toHaveText('Richiesta inviata con successo.');
     const [request] = await api.requests({ method: 'POST', path: '/api/v1/directory/app/7/contact', since });
     expect(request.body).toEqual({ category: 'Salute / Cura della persona' });
+  });
+
+  test('opened offline the directory shows the offline card, whose retry loads it once online', async ({ page, api, context }) => {
+    await signInAsResident(page, api);
+    await page.goto('/home/7');
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await navigateInApp(page, '/directory/7/tabs/home');
+    const card = page.locator('app-home-directory').getByTestId('no-connection');
+    await expect(card).toBeVisible();
+    await expectAccessible(page);
+    await context.setOffline(false);
+    await card.getByTestId('no-connection-retry').click();
+    await expect(page.getByTestId('category')).toHaveCount(3);
+  });
+
+  test('the bare directory of a building has no page of its own and ends on the root path', async ({ page, api }) => {
+    await openHome(page, api);
+    await navigateInApp(page, '/directory/7');
+    await expect(page).toHaveURL(/\/home\/7$/);
   });
 
   test('a failed companies request shows an error whose retry loads the directory', async ({ page, api }) => {

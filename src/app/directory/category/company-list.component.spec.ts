@@ -65,6 +65,12 @@ describe('the company list’s view statistics', () => {
     expect(posts).toEqual([[200, 201, 202, 203], [204]]);
   });
 
+  it('the last card reported before the one above it: both are sent, neither waits for a batch', async () => {
+    const { seen } = render(6, 4);
+    for (const id of [200, 201, 202, 203, 205, 204]) await seen(id);
+    expect(posts).toEqual([[200, 201, 202, 203], [205], [204]]);
+  });
+
   it('cards seen while a batch is on its way go with the next one; a sub-header action drops the pending ones', async () => {
     const { list, seen } = render(10, 2);
     answer = new Subject<string>();

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, OnChanges, inject, input } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DirectoryCompany } from '../directory.records';
 import { DirectoryService } from '../directory.service';
@@ -14,7 +14,8 @@ export function batch_size(width: number, height: number): number {
   selector: 'app-company',
   standalone: false,
   template: `
-    @for (company of companies(); track $index) {
+    <!-- By record: a card a filter removed and brings back is a new card, counted again. -->
+    @for (company of companies(); track company) {
       <div class="company-card" data-test="company-card" [attr.id]="company.id" appObserveVisibility [debounceTime]="300" (visible)="onVisible($event)">
         <app-company-body [company]="company" [building_id]="building_id()"></app-company-body>
         <app-company-footer [company]="company" [building_id]="building_id()"></app-company-footer>
@@ -30,23 +31,37 @@ export function batch_size(width: number, height: number): number {
     }
   `,
 })
-export class CompanyComponent {
+export class CompanyComponent implements OnChanges {
   private readonly directoryService = inject(DirectoryService);
   readonly companies = input<DirectoryCompany[]>([]);
   readonly building_id = input(0);
   visible_id: number[] = [];
+  /** The list's last card has been counted: from then on nothing is left to fill a batch with, below it. */
+  private last_counted = false;
   readonly length = batch_size(globalThis.innerWidth ?? 375, globalThis.innerHeight ?? 667);
 
   resetVisibleId(): void {
     this.visible_id = [];
   }
 
+  /** A new list (an order or a filter applied): its last card is still to be seen. */
+  ngOnChanges(): void {
+    this.last_counted = false;
+  }
+
+  /**
+   * A full batch is sent; so are the pending ids once the last card has been counted. Cards seen together may be
+   * reported the last one first: a card reported just after it is sent too, instead of waiting for a batch
+   * that would never fill.
+   */
   async onVisible(element: HTMLElement): Promise<void> {
-    this.visible_id.push(Number(element.id));
-    if (this.visible_id.length === this.length) await this.send();
+    const id = Number(element.id);
+    this.visible_id.push(id);
     const last = this.companies()[this.companies().length - 1];
+    if (last && id === last.id) this.last_counted = true;
+    if (this.visible_id.length === this.length) await this.send();
     const pending = this.visible_id;
-    if (pending.length && pending.length < this.length && last && pending[pending.length - 1] === last.id) void this.send();
+    if (pending.length && pending.length < this.length && this.last_counted) void this.send();
   }
 
   /**

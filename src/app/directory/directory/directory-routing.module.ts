@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 import { DirectoryTabsPage } from './directory-tabs.page';
 import {
   CategoryStateGuard,
@@ -11,8 +11,10 @@ import {
 
 const couponDetail = () => import('../coupon-detail/coupon-detail.module').then((m) => m.CouponDetailPageModule);
 
-// The bare directory/<building> has no page: like any unknown path it ends on the root path.
 const routes: Routes = [
+  // The bare directory/<building> has no page of its own: it ends on the root path. A guard, not a redirect, so
+  // the bare "directory" (the same module) still goes through its own guards to the last building.
+  { path: '', pathMatch: 'full', canActivate: [() => inject(Router).parseUrl('/')], children: [] },
   {
     path: 'tabs',
     component: DirectoryTabsPage,
