@@ -50,6 +50,8 @@ test.describe('company directory', () => {
     await expectAccessible(page);
 
     await page.getByTestId('action-order').click();
+    await expect(page.getByTestId('order-drawer')).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('order-distance').click();
     await page.getByTestId('order-apply').click();
     await expect(cardNames(page)).toHaveText(['Bar Aurora', 'Caffè Verdi', 'Trattoria Brera', 'Gelateria Luna', 'Pizzeria Da Gino', 'Osteria del Ponte']);

@@ -16,10 +16,10 @@ import { INFO_DRAWER_DATA, InfoDrawerData } from '../../shared/info-drawer/info-
         </div>
         <ion-radio-group formControlName="filter_type" aria-labelledby="order-title">
           <ion-item lines="none">
-            <ion-radio value="plan" justify="space-between" data-test="order-plan">{{ 'CUSTOM_COMPONENTS.FILTER_DRAWER.SUGGESTED' | translate }}</ion-radio>
+            <ion-radio value="plan" justify="space-between" data-test="order-plan" [attr.aria-label]="'CUSTOM_COMPONENTS.FILTER_DRAWER.SUGGESTED' | translate">{{ 'CUSTOM_COMPONENTS.FILTER_DRAWER.SUGGESTED' | translate }}</ion-radio>
           </ion-item>
           <ion-item lines="none">
-            <ion-radio value="distance" justify="space-between" data-test="order-distance">{{ 'CUSTOM_COMPONENTS.FILTER_DRAWER.DISTANCE' | translate }}</ion-radio>
+            <ion-radio value="distance" justify="space-between" data-test="order-distance" [attr.aria-label]="'CUSTOM_COMPONENTS.FILTER_DRAWER.DISTANCE' | translate">{{ 'CUSTOM_COMPONENTS.FILTER_DRAWER.DISTANCE' | translate }}</ion-radio>
           </ion-item>
         </ion-radio-group>
       </div>
