@@ -71,6 +71,18 @@ describe('the company list’s view statistics', () => {
     expect(posts).toEqual([[200, 201, 202, 203], [205], [204]]);
   });
 
+  it('an id already on its way is never sent again by a later flush', async () => {
+    const { seen } = render(6, 4);
+    for (const id of [200, 201, 202, 203]) await seen(id);
+    answer = new Subject<string>();
+    void seen(205);
+    void seen(204);
+    answer.next('');
+    answer.complete();
+    await Promise.resolve();
+    expect(posts).toEqual([[200, 201, 202, 203], [205], [204]]);
+  });
+
   it('cards seen while a batch is on its way go with the next one; a sub-header action drops the pending ones', async () => {
     const { list, seen } = render(10, 2);
     answer = new Subject<string>();

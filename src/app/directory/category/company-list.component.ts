@@ -38,6 +38,7 @@ export class CompanyComponent implements OnChanges {
   visible_id: number[] = [];
   /** The list's last card has been counted: from then on nothing is left to fill a batch with, below it. */
   private last_counted = false;
+  private readonly in_flight = new Set<number>();
   readonly length = batch_size(globalThis.innerWidth ?? 375, globalThis.innerHeight ?? 667);
 
   resetVisibleId(): void {
@@ -59,23 +60,32 @@ export class CompanyComponent implements OnChanges {
     this.visible_id.push(id);
     const last = this.companies()[this.companies().length - 1];
     if (last && id === last.id) this.last_counted = true;
-    if (this.visible_id.length === this.length) await this.send();
-    const pending = this.visible_id;
-    if (pending.length && pending.length < this.length && this.last_counted) void this.send();
+    if (this.pending().length === this.length) await this.send();
+    const pending = this.pending().length;
+    if (pending && pending < this.length && this.last_counted) void this.send();
+  }
+
+  /** The seen ids not already on their way. */
+  private pending(): number[] {
+    return this.visible_id.filter((id) => !this.in_flight.has(id));
   }
 
   /**
-   * Posts the pending ids. Ids seen during the post stay for the next batch; a failed batch is dropped, so the
-   * cards seen afterwards can still be counted.
+   * Posts the pending ids that are not on their way yet, so no id is sent twice. Ids seen during the post stay for
+   * the next batch; a failed batch is dropped, so the cards seen afterwards can still be counted.
    */
   private async send(): Promise<void> {
-    const batch = [...this.visible_id];
+    const batch = this.pending();
+    if (!batch.length) return;
+    batch.forEach((id) => this.in_flight.add(id));
     try {
       await firstValueFrom(this.directoryService.addStatsCompaniesClick(this.building_id(), batch));
     } catch {
       // Views are statistics: a lost batch is not retried.
     }
-    // Emptied meanwhile by a sub-header action: nothing of this batch is left to take out.
-    if (batch.every((id, i) => this.visible_id[i] === id)) this.visible_id = this.visible_id.slice(batch.length);
+    batch.forEach((id) => this.in_flight.delete(id));
+    // Emptied meanwhile by a sub-header action: then nothing of this batch is left to take out.
+    const sent = new Set(batch);
+    this.visible_id = this.visible_id.filter((id) => !sent.has(id));
   }
 }
