@@ -17,6 +17,8 @@ import { paymentRoutes } from './core/payment.handlers';
 import { seedCore } from './core/seed';
 import { doorKeyRoutes } from './door-key/door-key.handlers';
 import { seedDoorKey } from './door-key/door-key.seed';
+import { directoryRoutes } from './directory/directory.handlers';
+import { seedDirectory } from './directory/directory.seed';
 import { documentsRoutes } from './home/documents.handlers';
 import { seedDocuments } from './home/documents.seed';
 import { homeRoutes } from './home/home.handlers';
@@ -53,6 +55,7 @@ const FEATURES = {
   reservations: { seed: seedReservations, routes: [reservationsRoutes] },
   account: { seed: seedAccountArea, routes: [accountAreaRoutes] },
   doorKey: { seed: seedDoorKey, routes: [doorKeyRoutes] },
+  directory: { seed: seedDirectory, routes: [directoryRoutes] },
 } satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
 
 type Features = typeof FEATURES;

@@ -20,6 +20,8 @@ export const LINK_HOST = 'link.corvantis.test';
 export const SUPPORT_EMAIL = 'assistenza@corvantis.test';
 export const SHOP_DOMAIN = 'shop.corvantis.test';
 export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';
+/** No map key here: no test reaches the map service, so the directory's maps say they are unavailable. */
+export const MAPS_API_KEY = '';
 /**
  * Push and foreground events cannot come from a browser: here, and in no other build, the tests publish the events
  * bus's subjects through `__corvantisEvents(name, payload)`, name being a subject ending in "Event$".

@@ -20,6 +20,8 @@ export const LINK_HOST = 'link.corvantis.example';
 export const SUPPORT_EMAIL = 'support@corvantis.example';
 export const SHOP_DOMAIN = 'shop.corvantis.example';
 export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';
+/** The map service's key (39 characters); empty: no map is drawn and the pages say so. */
+export const MAPS_API_KEY = '';
 /** Only the build for the local API server lets tests publish the events bus's subjects. */
 export const expose_events_for_tests: ((bus: object) => void) | null = null;
 /** Filled in by the installation: the door-lock service's base URL, the plugin's API key (18 digits) and secret (64 hex digits). Never logged. */

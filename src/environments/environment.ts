@@ -21,6 +21,8 @@ export const LINK_HOST = 'link.corvantis.test';
 export const SUPPORT_EMAIL = 'assistenza@corvantis.test';
 export const SHOP_DOMAIN = 'shop.corvantis.test';
 export const SHOP_STOREFRONT_TOKEN = '00000000000000000000000000000000';
+/** The map service's key (39 characters); empty: no map is drawn and the pages say so. */
+export const MAPS_API_KEY = '';
 /** Only the build for the local API server lets tests publish the events bus's subjects. */
 export const expose_events_for_tests: ((bus: object) => void) | null = null;
 /** Filled in by the installation that builds for a device; empty here, so the door key reports them missing. Never logged. */

@@ -1,0 +1,91 @@
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { NetworkService } from '../../core/network.service';
+import { Building } from '../../core/session.records';
+import { DIRECTORY_STATS_EVENTS } from '../directory.constants';
+import { DirectoryCoupon, FilterModalResult, SubCategoryEntry } from '../directory.records';
+import { DirectoryPage } from '../directory-page';
+import { ModalFilterCompaniesComponent } from '../shared/modal-filter-companies.component';
+
+/** The coupons the building's companies offer, the soonest expiry first, with a sub-category filter. */
+@Component({
+  selector: 'app-coupon',
+  standalone: false,
+  templateUrl: './coupon.page.html',
+  styleUrls: ['./coupon.page.scss'],
+})
+export class CouponPage extends DirectoryPage {
+  private readonly networkService = inject(NetworkService);
+  private readonly modalController = inject(ModalController);
+  private readonly nav = inject(NavController);
+
+  protected readonly screen_name = 'Directory Coupon';
+  coupons: DirectoryCoupon[] = [];
+  coupons_copy: DirectoryCoupon[] = [];
+  selected_subcategories: SubCategoryEntry[] = [];
+  buildings: Building[] = [];
+  building_id = 0;
+  building: Building | null = null;
+  isLoading = true;
+
+  get network_status(): boolean {
+    return this.networkService.network_status?.connected !== false;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.shown();
+    const { building_id, buildings, building } = await this.current_building();
+    this.buildings = buildings;
+    if (!building_id) return;
+    this.building_id = building_id;
+    this.building = building;
+    // Offline: the offline card, whose retry loads once the network is back.
+    if (!this.network_status) {
+      this.isLoading = false;
+      return;
+    }
+    void this.load();
+    this.directoryService.addStatsClick({ building_id, event: DIRECTORY_STATS_EVENTS.DIRECTORY_COUPON, event_ref: null });
+  }
+
+  protected back_step(): void {
+    void this.nav.navigateRoot('/directory');
+  }
+
+  async load(): Promise<void> {
+    const coupons = await this.directoryService.getCoupon(this.building_id);
+    this.isLoading = false;
+    this.coupons = coupons ?? [];
+    this.coupons_copy = [...this.coupons];
+  }
+
+  retry(): void {
+    this.isLoading = true;
+    void this.load();
+  }
+
+  change_building(id: number): void {
+    void this.nav.navigateRoot(['/directory', id, 'tabs', 'coupon']);
+  }
+
+  async openFilter(): Promise<void> {
+    const summary = this.directoryService.extractSubCategories(this.coupons_copy);
+    const modal = await this.modalController.create({
+      component: ModalFilterCompaniesComponent,
+      componentProps: { sub_category: summary.finalArray, total_count: summary.count, selected_subcategories: this.selected_subcategories },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<FilterModalResult>();
+    if (!data) return;
+    if ('role' in data) {
+      if (data.selected) return;
+      this.coupons = this.coupons_copy;
+      this.selected_subcategories = [];
+      return;
+    }
+    const result = this.directoryService.filterSubcategories(data.sub_category, this.coupons_copy);
+    this.coupons = result.filtered_list;
+    this.selected_subcategories = result.selected_subcategories;
+  }
+}
