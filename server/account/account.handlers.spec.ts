@@ -1,21 +1,13 @@
-import { issueToken } from '../context';
 import { checkPassword } from '../core/passwords';
 import { demoPassword } from '../core/seed';
-import { useLocalServer } from '../testing/local-server';
+import { accountOfUser, jsonCalls, useLocalServer } from '../testing/local-server';
 import { SMS_CODE_MAX_TRIES, seedAccountArea } from './account.seed';
 
 const server = useLocalServer({ testControl: true });
 
 // Giulia (1) has three PINs; Elena (24) waits for her phone to be verified; Paolo (21) has no PIN.
-const accountOf = (id: number) => server.ctx.db.core.accounts.find((a) => a.user.id === id)!;
-
-async function call(method: string, path: string, body?: unknown, user: number | null = 1): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
-  if (user !== null) headers['authorization'] = `Bearer ${await issueToken(server.ctx, accountOf(user))}`;
-  const response = await fetch(`${server.base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
+const accountOf = (id: number) => accountOfUser(server.ctx, id);
+const call = jsonCalls(server);
 
 const change = (oldPassword: string, newPassword: string, confirmPassword = newPassword, id = 1) => ({ id, oldPassword, newPassword, confirmPassword });
 const sendCode = (user: number) => call('PUT', '/cv-users/api/v1/passwords/verify/mobile/generate', {}, user);

@@ -1,21 +1,10 @@
-import { issueToken } from '../context';
-import { useLocalServer } from '../testing/local-server';
+import { jsonCalls, useLocalServer } from '../testing/local-server';
 import { seedDoorKey } from './door-key.seed';
 
 const server = useLocalServer();
 
 // Giulia (1): resident of 7 (both keys) and awaiting approval in 12; Marco (31): resident of 7 without keys; Luca (23): of 12 only.
-const tokenOf = (id: number) => issueToken(server.ctx, server.ctx.db.core.accounts.find((a) => a.user.id === id)!);
-
-async function call(method: string, path: string, body?: unknown, user = 1): Promise<{ status: number; body: any }> {
-  const response = await fetch(`${server.base}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${await tokenOf(user)}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
+const call = jsonCalls(server);
 
 const codes = (list: { btcode: string }[]) => list.map((p) => p.btcode);
 

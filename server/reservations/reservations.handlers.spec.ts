@@ -1,21 +1,10 @@
-import { issueToken } from '../context';
-import { useLocalServer } from '../testing/local-server';
+import { jsonCalls, useLocalServer } from '../testing/local-server';
 import { dayFrom, seedReservations, slotAt } from './reservations.seed';
 
 const server = useLocalServer();
 
 // Giulia (1), a resident of building 7; Paolo (21), her neighbour; Luca (23), a resident of building 12 only.
-const tokenOf = (id: number) => issueToken(server.ctx, server.ctx.db.core.accounts.find((a) => a.user.id === id)!);
-
-async function call(method: string, path: string, body?: unknown, user = 1): Promise<{ status: number; body: any }> {
-  const response = await fetch(`${server.base}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${await tokenOf(user)}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
+const call = jsonCalls(server);
 
 const today = () => new Date();
 const day = (days: number) => dayFrom(today(), days);

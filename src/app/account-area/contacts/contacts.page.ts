@@ -1,12 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
 import { AccountService } from '../../core/account.service';
-import { CommonService } from '../../core/common.service';
-import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
-import { BackButtonService } from '../../shared/back-button/back-button.service';
-import { AccountBuildingService, account_home, route_building_id } from '../account-building';
+import { AccountPageBase, PageLoad } from '../account-page.base';
 import { AppInfoEntry, app_info_entries } from './contact-info.component';
 
 /** The app operator's contact points. */
@@ -28,9 +22,9 @@ import { AppInfoEntry, app_info_entries } from './contact-info.component';
       @if (app_info.length) {
         <app-contact-info [app_info]="app_info"></app-contact-info>
       }
-      @if (is_loading) {
+      @if (load.is_loading) {
         <app-skeleton-app-info></app-skeleton-app-info>
-      } @else if (failed) {
+      } @else if (load.failed) {
         <div class="contacts-state" data-test="contacts-error">
           <p>{{ 'COMMON.AN_ERROR_OCCURRED' | translate }}</p>
           <ion-button data-action="retry" (click)="get_app_info()">{{ 'SHARED.NO_CONNECTION.TRY_AGAIN' | translate }}</ion-button>
@@ -47,54 +41,20 @@ import { AppInfoEntry, app_info_entries } from './contact-info.component';
     }
   `,
 })
-export class ContactsPage {
-  private readonly route = inject(ActivatedRoute);
-  private readonly navCtrl = inject(NavController);
+export class ContactsPage extends AccountPageBase {
   private readonly accountService = inject(AccountService);
-  private readonly accountBuilding = inject(AccountBuildingService);
-  private readonly commonService = inject(CommonService);
-  private readonly backButtonService = inject(BackButtonService);
-  private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
+
+  protected readonly screen_name = 'Contatti';
 
   app_info: AppInfoEntry[] = [];
-  is_loading = true;
-  failed = false;
-  building_id: number | null = null;
-
-  private backButton: Subscription | null = null;
+  readonly load = new PageLoad();
 
   async ionViewWillEnter(): Promise<void> {
-    void this.firebaseAnalytics.setCurrentScreen('Contatti').catch(() => undefined);
-    this.building_id = route_building_id(this.route);
-    if (this.building_id !== null) await this.accountBuilding.record(this.building_id);
+    await this.shown();
     this.get_app_info();
-    if (this.commonService.is_android()) {
-      this.backButton?.unsubscribe();
-      this.backButton = this.backButtonService.register(() => this.go_back());
-    }
-  }
-
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = null;
   }
 
   get_app_info(): void {
-    this.is_loading = true;
-    this.failed = false;
-    this.accountService.get_app_info<unknown>().subscribe({
-      next: (answer) => {
-        this.app_info = app_info_entries(answer);
-        this.is_loading = false;
-      },
-      error: () => {
-        this.failed = true;
-        this.is_loading = false;
-      },
-    });
-  }
-
-  go_back(): void {
-    void this.navCtrl.navigateBack(account_home(this.building_id));
+    this.load.run(this.accountService.get_app_info<unknown>(), (answer) => (this.app_info = app_info_entries(answer)));
   }
 }

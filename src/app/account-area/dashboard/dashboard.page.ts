@@ -1,14 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, logOutOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AccountService } from '../../core/account.service';
 import { BuildingService } from '../../core/building.service';
-import { CommonService } from '../../core/common.service';
 import { AppAdapter } from '../../core/device/app.adapter';
-import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { HomeService } from '../../core/home.service';
 import { LogoutService } from '../../core/logout.service';
 import { split_full_name } from '../../core/names';
@@ -17,7 +12,7 @@ import { Building, BuildingFeatures, DecodedToken, User } from '../../core/sessi
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { has_role } from '../../core/token-roles';
-import { BackButtonService } from '../../shared/back-button/back-button.service';
+import { AccountPageBase } from '../account-page.base';
 
 /** The first name a user is greeted by; a one-word name has none. */
 export function greeting_name(name: string | null | undefined): string {
@@ -31,21 +26,17 @@ export function greeting_name(name: string | null | undefined): string {
   templateUrl: './dashboard.page.html',
   styleUrls: ['./dashboard.page.scss'],
 })
-export class DashboardPage {
-  private readonly route = inject(ActivatedRoute);
-  private readonly navCtrl = inject(NavController);
+export class DashboardPage extends AccountPageBase {
   private readonly storageService = inject(StorageService);
   private readonly buildingService = inject(BuildingService);
   private readonly accountService = inject(AccountService);
   private readonly homeService = inject(HomeService);
   private readonly networkService = inject(NetworkService);
   private readonly logoutService = inject(LogoutService);
-  private readonly commonService = inject(CommonService);
-  private readonly backButtonService = inject(BackButtonService);
-  private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
   private readonly app = inject(AppAdapter);
 
-  building_id: number | null = null;
+  protected readonly screen_name = 'Account Page';
+
   buildings: Building[] = [];
   building: Building | undefined;
   user: User | null = null;
@@ -57,9 +48,8 @@ export class DashboardPage {
   version: string | null = null;
   versionNumber: string | null = null;
 
-  private backButton: Subscription | null = null;
-
   constructor() {
+    super();
     addIcons({ 'close-outline': closeOutline, 'log-out-outline': logOutOutline });
     this.network_status = this.networkService.network_status?.connected ?? true;
     void this.storageService.get<string>(STORAGE_KEYS.VERSION).then((version) => (this.version = version));
@@ -84,22 +74,14 @@ export class DashboardPage {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    void this.firebaseAnalytics.setCurrentScreen('Account Page').catch(() => undefined);
+    this.name_screen();
     this.get_profile();
     this.building_id = await this.buildingService.get_last_building_id();
     void this.load_account();
     this.get_features_building();
     const token = await this.storageService.get<DecodedToken>(STORAGE_KEYS.DECODED_TOKEN);
     this.guest = this.building_id !== null && has_role(token, this.building_id, 'guest');
-    if (this.commonService.is_android()) {
-      this.backButton?.unsubscribe();
-      this.backButton = this.backButtonService.register(() => this.go_back());
-    }
-  }
-
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = null;
+    this.take_back();
   }
 
   async load_account(): Promise<void> {
@@ -136,7 +118,8 @@ export class DashboardPage {
     });
   }
 
-  go_back(): void {
+  /** Back to the page that opened the account area, else home. */
+  override go_back(): void {
     const refer = this.route.snapshot.queryParamMap.get('refer');
     void this.navCtrl.navigateBack(refer ? [refer] : ['home']);
   }

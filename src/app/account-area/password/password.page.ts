@@ -1,18 +1,13 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
-import { CommonService } from '../../core/common.service';
-import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
+import { firstValueFrom } from 'rxjs';
 import { NativeBiometricService } from '../../core/native-biometric.service';
 import { User } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
-import { BackButtonService } from '../../shared/back-button/back-button.service';
-import { AccountBuildingService, account_home, route_building_id } from '../account-building';
+import { AccountPageBase } from '../account-page.base';
 import { PasswordService } from '../password.service';
 import { PasswordFormComponent } from './password-form.component';
 
@@ -62,30 +57,25 @@ export const FOCUS_DELAY_MS = 450;
     }
   `,
 })
-export class PasswordPage {
-  private readonly route = inject(ActivatedRoute);
-  private readonly navCtrl = inject(NavController);
+export class PasswordPage extends AccountPageBase {
   private readonly toastController = inject(ToastController);
   private readonly translateService = inject(TranslateService);
   private readonly passwordService = inject(PasswordService);
   private readonly nativeBiometric = inject(NativeBiometricService);
   private readonly storageService = inject(StorageService);
-  private readonly accountBuilding = inject(AccountBuildingService);
-  private readonly commonService = inject(CommonService);
-  private readonly backButtonService = inject(BackButtonService);
-  private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
+
+  protected readonly screen_name = 'Password';
 
   readonly form = viewChild.required(PasswordFormComponent);
 
   user: User | null = null;
-  building_id: number | null = null;
   readonly submit_attempt = signal(false);
   readonly is_saving = signal(false);
 
-  private backButton: Subscription | null = null;
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    super();
     void this.storageService.get<User>(STORAGE_KEYS.USER).then((user) => (this.user = user));
   }
 
@@ -94,19 +84,12 @@ export class PasswordPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    void this.firebaseAnalytics.setCurrentScreen('Password').catch(() => undefined);
-    this.building_id = route_building_id(this.route);
-    if (this.building_id !== null) await this.accountBuilding.record(this.building_id);
-    if (this.commonService.is_android()) {
-      this.backButton?.unsubscribe();
-      this.backButton = this.backButtonService.register(() => this.go_back());
-    }
+    await this.shown();
     this.focusTimer = setTimeout(() => this.form().setting_focus(), FOCUS_DELAY_MS);
   }
 
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = null;
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     if (this.focusTimer) clearTimeout(this.focusTimer);
   }
 
@@ -161,9 +144,5 @@ export class PasswordPage {
       this.form().password_form.reset();
       console.log('local native biometric password updated');
     }
-  }
-
-  go_back(): void {
-    void this.navCtrl.navigateBack(account_home(this.building_id));
   }
 }

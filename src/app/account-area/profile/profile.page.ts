@@ -1,8 +1,6 @@
 import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -11,10 +9,8 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { SUPPORT_EMAIL } from '../../../environments/environment';
 import { AccountService } from '../../core/account.service';
 import { BuildingService } from '../../core/building.service';
-import { CommonService } from '../../core/common.service';
 import { map_custom_field_values } from '../../core/custom-fields';
 import { EmailComposerAdapter } from '../../core/device/email-composer.adapter';
-import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { LoadingService } from '../../core/loading.service';
 import { get_first_name } from '../../core/names';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -23,8 +19,7 @@ import { SessionError, SessionService, session_error_text } from '../../core/ses
 import { CustomFieldGroups, User } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
-import { BackButtonService } from '../../shared/back-button/back-button.service';
-import { AccountBuildingService, account_home, route_building_id } from '../account-building';
+import { AccountPageBase } from '../account-page.base';
 import { ModalPhoneComponent, PhoneModalResult } from './modal-phone.component';
 import { ProfileFormComponent } from './profile-form.component';
 import { ProfileService, email_in_use } from './profile.service';
@@ -36,9 +31,7 @@ import { ProfileService, email_in_use } from './profile.service';
   templateUrl: './profile.page.html',
   styleUrls: ['./profile.page.scss'],
 })
-export class ProfilePage implements OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly navCtrl = inject(NavController);
+export class ProfilePage extends AccountPageBase implements OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly toastController = inject(ToastController);
   private readonly modalController = inject(ModalController);
@@ -47,20 +40,17 @@ export class ProfilePage implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly sessionService = inject(SessionService);
   private readonly buildingService = inject(BuildingService);
-  private readonly accountBuilding = inject(AccountBuildingService);
   private readonly storageService = inject(StorageService);
   private readonly loadingService = inject(LoadingService);
-  private readonly commonService = inject(CommonService);
   private readonly emailComposer = inject(EmailComposerAdapter);
-  private readonly backButtonService = inject(BackButtonService);
-  private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
+
+  protected readonly screen_name = 'Profile Page';
 
   readonly form = viewChild(ProfileFormComponent);
 
   user: User | null = null;
   user_copy: User | null = null;
   custom_fields: CustomFieldGroups | null = null;
-  building_id: number | null = null;
   editing = false;
   readonly is_saving = signal(false);
   is_loading = true;
@@ -69,37 +59,24 @@ export class ProfilePage implements OnDestroy {
   /** The profile could not be read on entering. */
   load_failed = false;
 
-  private backButton: Subscription | null = null;
   private readonly params: Subscription;
 
   constructor() {
+    super();
     addIcons({ 'information-circle-outline': informationCircleOutline });
     this.params = this.route.params.subscribe((params) => (this.show_phone = params['phone'] !== undefined));
   }
 
   async ionViewWillEnter(): Promise<void> {
-    void this.firebaseAnalytics.setCurrentScreen('Profile Page').catch(() => undefined);
     this.is_loading = true;
-    const id = route_building_id(this.route);
-    if (id !== null) {
-      this.building_id = id;
-      await this.accountBuilding.record(id);
-    }
+    await this.shown();
     const refresh_token = this.route.snapshot.queryParamMap.get('refresh_token');
     void this.init_profile(refresh_token);
     this.get_fields_profile();
-    if (this.commonService.is_android()) {
-      this.backButton?.unsubscribe();
-      this.backButton = this.backButtonService.register(() => this.go_back());
-    }
   }
 
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = null;
-  }
-
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.params.unsubscribe();
   }
 
@@ -131,10 +108,6 @@ export class ProfilePage implements OnDestroy {
       },
       error: () => (this.is_loading = false),
     });
-  }
-
-  go_back(): void {
-    void this.navCtrl.navigateBack(account_home(this.building_id));
   }
 
   start_editing(): void {

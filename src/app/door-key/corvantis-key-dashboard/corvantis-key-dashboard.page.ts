@@ -11,6 +11,7 @@ import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { LoadingService } from '../../core/loading.service';
+import { NestedPageShowing } from '../../core/nested-page-showing';
 import { NetworkService } from '../../core/network.service';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { Building, User } from '../../core/session.records';
@@ -94,12 +95,10 @@ export class CorvantisKeyDashboardPage implements OnInit, OnDestroy {
 
   private subscriptions: Subscription[] = [];
   private shown_subscriptions: Subscription[] = [];
-  private last_write: Promise<void> = Promise.resolve();
-  private shell_shown = false;
-  private page_shown = false;
-  private active = false;
-  /** Counts the showings, so a step still waiting from an earlier one does nothing. */
-  private showing = 0;
+  private readonly presence = new NestedPageShowing({
+    enter: (written, showing) => void this.enter(written, showing),
+    leave: () => this.leave(),
+  });
 
   /** Installed, or a status without `installed`, which runs as an installed system does. */
   get is_installed(): boolean {
@@ -119,51 +118,25 @@ export class CorvantisKeyDashboardPage implements OnInit, OnDestroy {
         this.is_error = error.status;
         this.error_type = error.error_type;
       }),
+      ...this.presence.follow(this.recorder),
     );
-    if (this.recorder) {
-      // The shell's showings: the page inside it gets no view events of its own when the shell comes back.
-      this.subscriptions.push(
-        this.recorder.shown$.subscribe((written) => {
-          this.last_write = written;
-          this.shell_shown = true;
-          this.presence_changed();
-        }),
-        this.recorder.left$.subscribe(() => {
-          this.shell_shown = false;
-          this.presence_changed();
-        }),
-      );
-    } else {
-      this.shell_shown = true;
-    }
   }
 
   ionViewWillEnter(): void {
-    this.page_shown = true;
-    this.presence_changed();
+    this.presence.page_entered();
   }
 
   ionViewWillLeave(): void {
-    this.page_shown = false;
-    this.presence_changed();
+    this.presence.page_left();
   }
 
   ngOnDestroy(): void {
-    if (this.active) this.leave();
+    this.presence.destroy();
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions = [];
   }
 
-  private presence_changed(): void {
-    const active = this.shell_shown && this.page_shown;
-    if (active === this.active) return;
-    this.active = active;
-    if (active) void this.enter();
-    else this.leave();
-  }
-
-  private async enter(): Promise<void> {
-    const showing = ++this.showing;
+  private async enter(written: Promise<void>, showing: number): Promise<void> {
     this.is_loading = true;
     this.is_error = false;
     this.show_request_sent = false;
@@ -171,13 +144,13 @@ export class CorvantisKeyDashboardPage implements OnInit, OnDestroy {
     if (this.platform.is_android()) {
       this.shown_subscriptions.push(this.ionicPlatform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.hardware_back()));
     }
-    await this.last_write;
+    await written;
     const [building_id, buildings, user] = await Promise.all([
       this.buildingService.get_last_building_id(),
       this.buildingService.get_buildings(),
       this.storageService.get<User>(STORAGE_KEYS.USER),
     ]);
-    if (showing !== this.showing || !this.active) return;
+    if (!this.presence.is_current(showing)) return;
     this.building_id = building_id ?? 0;
     this.buildings = buildings ?? [];
     this.building = this.buildings.find((b) => b.id === this.building_id) ?? {};
@@ -186,7 +159,6 @@ export class CorvantisKeyDashboardPage implements OnInit, OnDestroy {
   }
 
   private leave(): void {
-    this.showing++;
     this.peripherals = [];
     this.corvantisKeyService.destroy();
     this.shown_subscriptions.forEach((s) => s.unsubscribe());
@@ -206,12 +178,12 @@ export class CorvantisKeyDashboardPage implements OnInit, OnDestroy {
 
   /** Asks whether the system is installed here, then explains it or starts the plugin. */
   init_corvantis_key(): void {
-    const showing = this.showing;
+    const showing = this.presence.showing;
     this.status_failed = false;
     this.status_answered = false;
     this.corvantisKeyService.check_corvantis_key_status(this.building_id).subscribe({
       next: (status) => {
-        if (showing !== this.showing) return;
+        if (showing !== this.presence.showing) return;
         this.status_answered = true;
         this.installed = status?.installed;
         this.stored_peripherals = Array.isArray(status?.peripherals) ? status.peripherals : [];
@@ -227,7 +199,7 @@ export class CorvantisKeyDashboardPage implements OnInit, OnDestroy {
         }
       },
       error: () => {
-        if (showing !== this.showing) return;
+        if (showing !== this.presence.showing) return;
         this.is_loading = false;
         this.status_failed = true;
         if (this.offline) this.network_status = false;

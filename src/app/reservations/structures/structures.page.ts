@@ -11,6 +11,7 @@ import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { LoadingService } from '../../core/loading.service';
+import { NestedPageShowing } from '../../core/nested-page-showing';
 import { NetworkService } from '../../core/network.service';
 import { User } from '../../core/session.records';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -101,15 +102,13 @@ export class StructuresPage implements OnInit, OnDestroy {
 
   /** The space whose reserved slots `reserved_slot` holds. */
   private reserved_owner: number | null = null;
-  private shell_shown = false;
-  private page_shown = false;
-  private active = false;
-  /** Counts the showings, so a step still waiting from an earlier one does nothing. */
-  private showing = 0;
+  private readonly presence = new NestedPageShowing({
+    enter: (written, showing) => void this.enter(written, showing),
+    leave: () => this.leave(),
+  });
   private timer: ReturnType<typeof setInterval> | null = null;
   private shown_subscriptions: Subscription[] = [];
   private readonly subscriptions: Subscription[] = [];
-  private last_write: Promise<void> = Promise.resolve();
 
   /** The booking in progress; a priced one has its price here. */
   get reservation(): ReservationDraft | null {
@@ -122,16 +121,7 @@ export class StructuresPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      // The shell's showings: the page inside it gets no view events of its own when the shell comes back.
-      this.recorder.shown$.subscribe((written) => {
-        this.last_write = written;
-        this.shell_shown = true;
-        this.presence_changed();
-      }),
-      this.recorder.left$.subscribe(() => {
-        this.shell_shown = false;
-        this.presence_changed();
-      }),
+      ...this.presence.follow(this.recorder),
       this.reservationFormService.reset_reservation$.subscribe(() => {
         const block = this.block();
         if (!block) return;
@@ -142,37 +132,25 @@ export class StructuresPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.page_shown = true;
-    this.presence_changed();
+    this.presence.page_entered();
   }
 
   ionViewWillLeave(): void {
-    this.page_shown = false;
-    this.presence_changed();
+    this.presence.page_left();
   }
 
   ngOnDestroy(): void {
-    this.leave();
+    this.presence.destroy();
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.reservationFormService.reservation = null;
   }
 
-  /** Shown when both the shell and this page of its outlet are shown. */
-  private presence_changed(): void {
-    const active = this.shell_shown && this.page_shown;
-    if (active === this.active) return;
-    this.active = active;
-    if (active) void this.enter(this.last_write);
-    else this.leave();
-  }
-
-  private async enter(written: Promise<void>): Promise<void> {
-    const showing = ++this.showing;
+  private async enter(written: Promise<void>, showing: number): Promise<void> {
     const in_progress = !!this.reservationFormService.reservation;
     await this.firebaseAnalytics.setCurrentScreen('Reservations Page').catch(() => undefined);
     await written;
     const building_id = await this.buildingService.get_last_building_id();
-    if (showing !== this.showing || !this.active) return;
+    if (!this.presence.is_current(showing)) return;
     this.building_id = building_id ?? 0;
     void this.storageService.get<User>(STORAGE_KEYS.USER).then((user) => (this.user = user));
     this.shown_subscriptions.push(
@@ -192,7 +170,6 @@ export class StructuresPage implements OnInit, OnDestroy {
   }
 
   private leave(): void {
-    this.showing++;
     this.shown_subscriptions.forEach((s) => s.unsubscribe());
     this.shown_subscriptions = [];
     if (this.timer) clearInterval(this.timer);
@@ -280,7 +257,7 @@ export class StructuresPage implements OnInit, OnDestroy {
 
   /** The selected space stands in the address, so a return to the page selects it again. */
   private write_structure_id(id: number): void {
-    if (!this.active) return;
+    if (!this.presence.active) return;
     void this.router.navigate([], { relativeTo: this.route, queryParams: { structure_id: id }, replaceUrl: true });
   }
 
