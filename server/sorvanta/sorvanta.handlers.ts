@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { BillingAddress, SorvantaProduct } from '../../src/app/home-services/sorvanta.records';
+import type { BillingAddress, SorvantaClient, SorvantaProduct } from '../../src/app/home-services/sorvanta.records';
 import { FeatureRoutes, ServerContext } from '../context';
 import type { Account } from '../core/seed';
 import { accountOf } from '../lib/auth';
@@ -98,6 +98,18 @@ function billingProblem(body: unknown): string | null {
     } else if (!Number.isInteger(value)) return field;
   }
   return null;
+}
+
+interface OrderBody {
+  building_id: number;
+  product_id: number;
+  category_id: number;
+  date?: string;
+  slot?: string;
+  client: SorvantaClient;
+  is_3rd_person: boolean;
+  billing_address?: BillingAddress;
+  transaction: string;
 }
 
 type Body<T> = FastifyRequest<{ Body: T }>;
@@ -239,7 +251,7 @@ export const sorvantaRoutes: FeatureRoutes = async (app, { ctx }) => {
     return { client_secret, sandbox: true, public_key: 'pk_test_local' };
   });
 
-  app.post(`${BASE}/orders/stripe`, { schema: { body: orderSchema } }, async (req: Body<any>) => {
+  app.post<{ Body: OrderBody }>(`${BASE}/orders/stripe`, { schema: { body: orderSchema } }, async (req) => {
     const account = accountOf(req);
     const body = req.body;
     const token = data().tokens.find((t) => t.client_secret === body.transaction && t.user_id === account.user.id);

@@ -13,11 +13,18 @@ import {
   SorvantaCategory,
   SorvantaOrder,
   SorvantaOrderRequest,
+  SorvantaProduct,
   SorvantaTokenAnswer,
   SorvantaTokenRequest,
 } from './sorvanta.records';
 
 const base = () => ENDPOINTS.SORVANTA_SERVICE;
+
+export interface BookingState {
+  category: SorvantaCategory;
+  building_id: number | string;
+  product: SorvantaProduct;
+}
 
 export interface SorvantaStatsClick {
   building_id: number;
@@ -39,6 +46,8 @@ export class SorvantaService {
   private directShop = false;
   private operationCompleted = false;
   userData: CustomerRecord | null = null;
+  /** The booking's state rebuilt by the booking route's guard for a navigation that brought none. */
+  rebuiltBooking: BookingState | null = null;
   isBookingForParent = false;
 
   appointmentsPage = 1;
