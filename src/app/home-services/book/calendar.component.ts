@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, computed, input, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, computed, input, viewChild } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import dayjs from 'dayjs/esm';
 import { ISO_DATE_FORMAT } from '../sorvanta.records';
@@ -46,18 +46,46 @@ const day_of = (date: Date | null | undefined) => (date ? dayjs(date).format(ISO
     }
   `,
 })
-export class SorvantaCalendarComponent implements OnDestroy {
+export class SorvantaCalendarComponent implements AfterViewInit, OnDestroy {
   readonly calendarSettings = input<SorvantaCalendarSettings | null>(null);
   readonly calendarMinDay = input<Date | null | undefined>(null);
   readonly calendarMaxDay = input<Date | null | undefined>(null);
   readonly showTitle = input(true);
   readonly title = input<string>('');
 
-  private readonly datetime = viewChild<ElementRef<HTMLIonDatetimeElement>>('datetime');
+  private readonly datetime = viewChild<string, ElementRef<HTMLIonDatetimeElement>>('datetime', { read: ElementRef });
   readonly min = computed(() => day_of(this.calendarMinDay()));
   readonly max = computed(() => day_of(this.calendarMaxDay()));
   readonly initial = computed(() => day_of(this.calendarSettings()?.defaultValue));
   private lastDay: Date | null = null;
+  private observer: MutationObserver | null = null;
+  private destroyed = false;
+
+  /**
+   * The kit marks the chosen day's button with aria-selected, which a button may not carry: screen readers are
+   * told the same through aria-pressed.
+   */
+  ngAfterViewInit(): void {
+    const element = this.datetime()?.nativeElement;
+    if (!element || typeof MutationObserver === 'undefined') return;
+    const attach = (tries: number) => {
+      const root = element.shadowRoot;
+      if (this.destroyed) return;
+      if (!root) {
+        if (tries > 0) setTimeout(() => attach(tries - 1), 50);
+        return;
+      }
+      const mend = () =>
+        root.querySelectorAll('button[aria-selected]').forEach((button) => {
+          button.setAttribute('aria-pressed', button.getAttribute('aria-selected') ?? 'false');
+          button.removeAttribute('aria-selected');
+        });
+      this.observer = new MutationObserver(mend);
+      this.observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+      mend();
+    };
+    attach(100);
+  }
 
   on_change(event: Event): void {
     const value = (event as CustomEvent<DatetimeChangeEventDetail>).detail?.value;
@@ -77,6 +105,8 @@ export class SorvantaCalendarComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.observer?.disconnect();
     this.lastDay = null;
   }
 }

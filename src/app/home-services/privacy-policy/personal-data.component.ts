@@ -4,8 +4,9 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-personal-data',
   standalone: false,
-  template: `<article class="sv-legal" lang="it" data-test="personal-data">
-    <h2 class="sv-center">INFORMATIVA SUL TRATTAMENTO DEI DATI PERSONALI</h2>
+  template: `<!-- Focusable, so a keyboard can scroll the long text. -->
+  <article class="sv-legal" lang="it" data-test="personal-data" tabindex="0" aria-labelledby="sv-personal-data-title">
+    <h2 class="sv-center" id="sv-personal-data-title">INFORMATIVA SUL TRATTAMENTO DEI DATI PERSONALI</h2>
     <p class="sv-center"><strong>ai sensi dell'art. 13 del Regolamento generale sulla protezione dei dati (UE 2016/679)</strong></p>
     <p>I dati personali da Lei forniti sono trattati, su supporto cartaceo ed elettronico, dai due soggetti indicati di seguito.</p>
     <p><strong>Corvantis S.r.l.</strong>, con sede legale in Via Giuseppe Verdi 14, 20121 Milano (MI), in qualità di titolare del trattamento.</p>

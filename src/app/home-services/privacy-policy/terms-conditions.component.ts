@@ -4,8 +4,9 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-terms-conditions',
   standalone: false,
-  template: `<article class="sv-legal" lang="it" data-test="terms-conditions">
-    <h2>TERMINI E CONDIZIONI DEL SERVIZIO</h2>
+  template: `<!-- Focusable, so a keyboard can scroll the long text. -->
+  <article class="sv-legal" lang="it" data-test="terms-conditions" tabindex="0" aria-labelledby="sv-terms-title">
+    <h2 id="sv-terms-title">TERMINI E CONDIZIONI DEL SERVIZIO</h2>
     <p>
       L'acquisto dei servizi è un contratto a distanza regolato dal Codice del Consumo (D.Lgs. 206/2005) e dalla disciplina sul commercio elettronico (D.Lgs. 70/2003),
       offerto agli utenti della piattaforma Corvantis.
