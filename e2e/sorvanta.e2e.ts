@@ -197,6 +197,43 @@ test.describe('home services', () => {
     await expect(page.getByTestId('orders-shopping').getByTestId('order-card').first()).toContainText('Buono manutenzione caldaia');
   });
 
+  test('a different billing address found by its municipality travels with the order', async ({ page, api }) => {
+    await open(page, api);
+    await toSummary(page);
+    await page.getByTestId('different-address').click();
+    const modal = page.getByTestId('billing-modal');
+    await expect(modal).toBeVisible();
+    await page.getByTestId('billing-save').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(modal.getByTestId('field-error').first()).toContainText('Campo obbligatorio.');
+    await modal.getByTestId('billing-company').fill('Rossi Srl');
+    await modal.getByTestId('billing-phone').fill('+39021234567');
+    await modal.getByTestId('billing-email').fill('conti@rossi.test');
+    await modal.getByTestId('billing-address').fill('Via Roma');
+    await modal.getByTestId('billing-number').fill('3');
+    await modal.getByTestId('billing-zip').fill('20121');
+    await modal.getByTestId('billing-city').pressSequentially('Mi');
+    await expect(modal.getByTestId('municipalities')).toHaveCount(0);
+    await modal.getByTestId('billing-city').pressSequentially('lan');
+    await expect(modal.getByTestId('municipalities')).toContainText('Milano');
+    await expectAccessible(page, { include: 'ion-modal' });
+    await modal.getByTestId('municipalities').getByRole('button', { name: 'Milano', exact: true }).click();
+    await expect(modal.getByTestId('municipalities')).toHaveCount(0);
+    await expect(modal.getByTestId('billing-city')).toHaveValue('Milano');
+    await page.getByTestId('billing-save').click();
+    await expect(modal).toHaveCount(0);
+    await expect(page.getByTestId('billing-address')).toContainText('Rossi Srl');
+
+    const since = Date.now();
+    await acceptTermsAndGoOn(page);
+    await footer(page).click();
+    await expect(page.getByTestId('result-success')).toBeVisible();
+    const [order] = await api.requests({ method: 'POST', path: '/api/v1/sorvanta/orders/stripe', since });
+    expect((order.body as { billing_address: object }).billing_address).toEqual(
+      expect.objectContaining({ name: '', company: 'Rossi Srl', address: 'Via Roma', number: '3', zip: '20121', city: 'Milano' }),
+    );
+  });
+
   test('the legal texts open from the privacy tab as a modal and from the summary as a page', async ({ page, api }) => {
     await open(page, api);
     await page.getByTestId('tab-privacy').click();
@@ -217,6 +254,11 @@ test.describe('home services', () => {
     await expect(page.getByTestId('sorvanta-tabs')).toBeHidden();
     await page.getByTestId('legal-back').click();
     await expect(page.getByTestId('book-title')).toHaveText('Riepilogo ordine');
+
+    // Reached by its address, the page has no text to show and opens the privacy tab.
+    await page.goto('/sorvanta/7/privacy-policy-description/page');
+    await expect(page).toHaveURL(/\/sorvanta\/7\/tabs\/privacy-policy$/);
+    await expect(page.getByTestId('legal-rows')).toBeVisible();
   });
 
   test('in English: the pages are accessible and prices keep the Italian format', async ({ page, api }) => {

@@ -47,9 +47,9 @@ let next_id = 0;
           (input)="changed(field.name, $event)"
         />
         @if (field.name === 'city' && canShow) {
-          <ul class="sv-municipalities" data-test="municipalities" role="listbox" [attr.aria-label]="'SORVANTA.SHARED.CITY' | translate">
+          <ul class="sv-municipalities" data-test="municipalities">
             @for (place of countries; track $index) {
-              <li role="option" aria-selected="false">
+              <li>
                 <button type="button" class="sv-municipality" (click)="setCountry(place)">{{ place.n }}</button>
               </li>
             } @empty {

@@ -186,6 +186,11 @@ export class SorvantaCheckoutComponent implements OnInit, OnDestroy {
         this.orderId = saved;
       }
       await this.confirm(this.orderId);
+    } catch (err) {
+      // Whatever went wrong, the loader closes and the user is told.
+      console.error('The payment could not be completed', err);
+      this.loadingService.dismiss();
+      await this.show_dialog('error');
     } finally {
       this.paying = false;
     }
