@@ -234,6 +234,53 @@ test.describe('home services', () => {
     );
   });
 
+  test('a booking for a loved one: the customer modal checks its fields, and the order names the other person', async ({ page, api }) => {
+    await open(page, api);
+    await toSummary(page);
+    // The user's own data: name, phone, e-mail and address cannot be changed.
+    await page.getByTestId('customer-change').click();
+    const own = page.getByTestId('customer-modal');
+    await expect(own.getByTestId('customer-name')).toHaveAttribute('readonly', '');
+    await expect(own.getByTestId('customer-cf')).toHaveValue('RSSGLI88D61F205P');
+    await page.getByTestId('customer-close').click();
+    await expect(own).toHaveCount(0);
+
+    await page.getByTestId('book-for-parent-open').click();
+    const modal = page.getByTestId('customer-modal');
+    await modal.getByTestId('customer-name').fill('Anna Rossi');
+    await modal.getByTestId('customer-phone').fill('+39333333333');
+    await modal.getByTestId('customer-email').click();
+    await expect(modal.getByTestId('field-error').first()).toContainText('Inserisci un numero valido');
+    await modal.getByTestId('customer-phone').fill('+393471234567');
+    await modal.getByTestId('customer-email').fill('anna.rossi@corvantis.test');
+    await modal.getByTestId('customer-address').fill('Via Verdi 14');
+    await modal.getByTestId('customer-cf').fill('RSSGLI88D61F205X');
+    await modal.getByTestId('customer-piva').click();
+    await expect(modal).toContainText('Inserisci un codice fiscale corretto');
+    await modal.getByTestId('customer-cf').fill('rssgli88d61f205p');
+    await modal.getByTestId('customer-dob').click();
+    const picker = page.getByTestId('calendar-modal');
+    await expect(page.getByRole('button', { name: 'SELEZIONA' })).toBeDisabled();
+    await picker.locator('.calendar-day[data-day="10"]').first().click();
+    await page.getByTestId('calendar-select').click();
+    await expect(modal.getByTestId('customer-dob')).toHaveText(/\b10\/\d{2}\/\d{4}\b/);
+    await expectAccessible(page, { include: 'ion-modal' });
+    await page.getByTestId('customer-save').click();
+    await expect(modal).toHaveCount(0);
+    await expect(page.getByTestId('customer-info')).toContainText('Anna Rossi');
+    await expect(page.getByTestId('book-for-parent')).toHaveCount(0);
+    await expect(page.getByTestId('save-data')).toHaveCount(0);
+
+    const since = Date.now();
+    await acceptTermsAndGoOn(page);
+    await footer(page).click();
+    await expect(page.getByTestId('result-success')).toBeVisible();
+    const [order] = await api.requests({ method: 'POST', path: '/api/v1/sorvanta/orders/stripe', since });
+    expect(order.body).toEqual(
+      expect.objectContaining({ is_3rd_person: true, client: expect.objectContaining({ name: 'Anna Rossi', cf: 'RSSGLI88D61F205P', dob: expect.stringMatching(/^\d{4}-\d{2}-10$/) }) }),
+    );
+  });
+
   test('the legal texts open from the privacy tab as a modal and from the summary as a page', async ({ page, api }) => {
     await open(page, api);
     await page.getByTestId('tab-privacy').click();
