@@ -331,6 +331,8 @@ test.describe('home services', () => {
     await expect(page).toHaveURL(/\/sorvanta\/7\/tabs\/categories$/);
     await page.goto(`/sorvanta/7/tabs/appointments/detail/5/${Date.now()}`);
     await expect(page).toHaveURL(/\/sorvanta\/7\/tabs\/appointments$/);
+    await page.goto('/sorvanta/7');
+    await expect(page).toHaveURL(/\/sorvanta\/7\/tabs\/categories$/);
   });
 
   test('a failed load of the bookable days shows an error with a retry', async ({ page, api }) => {
