@@ -45,10 +45,12 @@ async function openProduct(page: Page, category: number, product: number) {
   await expect(page.getByTestId('book-loading')).toHaveCount(0);
 }
 
-/** Taps a day of the month calendar, moving on a month first when the day lies in the next one. */
-async function pickDay(page: Page, date: Date) {
+/** Taps a day of the month calendar, which shows the month of `shown`: moving a month on or back first when needed. */
+async function pickDay(page: Page, date: Date, shown = morning()) {
   const calendar = page.getByTestId('sorvanta-calendar');
-  if (date.getMonth() !== morning().getMonth()) await calendar.locator('.calendar-next-prev ion-button').last().click();
+  const months = date.getFullYear() * 12 + date.getMonth() - (shown.getFullYear() * 12 + shown.getMonth());
+  if (months > 0) await calendar.locator('.calendar-next-prev ion-button').last().click();
+  if (months < 0) await calendar.locator('.calendar-next-prev ion-button').first().click();
   await calendar.locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`).click();
 }
 
@@ -82,6 +84,7 @@ test.describe('home services', () => {
     await expect(alert).toHaveCount(0);
     await expect(page.getByTestId('summary-date')).toHaveText('Seleziona il giorno');
 
+    // Refused, the calendar shows the current month again.
     await pickDay(page, nextDay(true));
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('summary-price')).toHaveText('59,90 €');
@@ -92,7 +95,7 @@ test.describe('home services', () => {
     await expect(footer(page)).toHaveText('Prenota il servizio');
     await expectAccessible(page);
 
-    await pickDay(page, nextDay(false));
+    await pickDay(page, nextDay(false), nextDay(true));
     await expect(page.getByTestId('summary-price')).toHaveText('49,90 €');
     await expect(page.getByTestId('weekend-note')).toHaveCount(0);
   });

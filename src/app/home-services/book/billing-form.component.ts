@@ -39,7 +39,7 @@ let next_id = 0;
           [attr.autocapitalize]="field.capitalize ? 'words' : null"
           [attr.maxlength]="field.maxlength ?? null"
           [attr.autocomplete]="field.name === 'city' ? 'off' : null"
-          [formControl]="billingForm.controls[field.name]"
+          [formControlName]="field.name"
           appScrollIntoView
           [withTimeout]="field.late"
           (focus)="field.name === 'phone' && (onPhoneBlur = false)"

@@ -25,7 +25,7 @@ let next_id = 0;
           [attr.autocapitalize]="field.capitalize ? 'words' : null"
           [attr.maxlength]="field.maxlength"
           [readonly]="disabled && field.lockable"
-          [formControl]="customerForm.controls[field.name]"
+          [formControlName]="field.name"
           appScrollIntoView
           [withTimeout]="false"
           (focus)="field.name === 'phone' && (onPhoneBlur = false)"
@@ -60,8 +60,8 @@ let next_id = 0;
         type="text"
         class="sv-upper"
         autocomplete="off"
-        [maxlength]="cfLength"
-        [formControl]="customerForm.controls.cf"
+        [attr.maxlength]="cfLength"
+        formControlName="cf"
         appScrollIntoView
         (focus)="onCodiceFiscaleBlur = false"
         (blur)="onCodiceFiscaleBlur = true"
@@ -78,8 +78,8 @@ let next_id = 0;
         data-test="customer-piva"
         type="text"
         inputmode="numeric"
-        [maxlength]="pivaLength"
-        [formControl]="customerForm.controls.piva"
+        [attr.maxlength]="pivaLength"
+        formControlName="piva"
         appScrollIntoView
         (blur)="onPivaBlur = !!customerForm.controls.piva.value"
       />

@@ -59,8 +59,8 @@ export function cut_fiscal_code(control: FormControl<string | null>, event: Even
         type="text"
         autocomplete="off"
         class="sv-upper"
-        [maxlength]="cfLength"
-        [formControl]="form.controls.cf"
+        [attr.maxlength]="cfLength"
+        formControlName="cf"
         (focus)="onCodiceFiscaleBlur = false"
         (blur)="onCodiceFiscaleBlur = !!form.controls.cf.value"
         (input)="setCodiceFiscale($event)"
@@ -76,8 +76,8 @@ export function cut_fiscal_code(control: FormControl<string | null>, event: Even
         data-test="extra-piva"
         type="text"
         inputmode="numeric"
-        [maxlength]="pivaLength"
-        [formControl]="form.controls.piva"
+        [attr.maxlength]="pivaLength"
+        formControlName="piva"
         (blur)="onPivaBlur = !!form.controls.piva.value"
       />
       @if (pivaMarked()) {

@@ -58,7 +58,8 @@ const code_as_number = (code: string) => (code.trim() !== '' && Number.isFinite(
           data-test="promo-code"
           autocomplete="off"
           [placeholder]="'SORVANTA.BOOK.SUMMARY_STEP.RECAP.PROMO_CODE' | translate"
-          [(ngModel)]="discountCode"
+          [value]="discountCode"
+          (input)="discountCode = $any($event.target).value"
         />
         @if (discountCode) {
           <button type="button" class="sv-icon-button" data-test="promo-clear" [attr.aria-label]="'A11Y.CLEAR_TEXT' | translate" (click)="resetDiscount()">

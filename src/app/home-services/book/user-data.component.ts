@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, inject, input, output, viewChild } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { EventsService } from '../../core/events.service';
@@ -53,7 +52,8 @@ export class SorvantaUserDataComponent implements OnInit, OnDestroy {
   billingAddressEqual: boolean | undefined;
   flagOpenModal = false;
   submitAttempt = false;
-  readonly acceptForm = new FormGroup({ accept: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }) });
+  /** The terms are accepted. */
+  accepted = false;
   private subscription: Subscription | null = null;
 
   ngOnInit(): void {
@@ -90,7 +90,7 @@ export class SorvantaUserDataComponent implements OnInit, OnDestroy {
 
   hasAcceptedConditions(): boolean {
     this.submitAttempt = true;
-    return this.acceptForm.controls.accept.value;
+    return this.accepted;
   }
 
   canShowToggleSaveData(): boolean {
