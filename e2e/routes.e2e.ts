@@ -74,7 +74,7 @@ test.describe('routes and guards', () => {
   test('a feature route whose flag is true opens, and the partner residences open unless false', async ({ page, api }) => {
     await signInAsResident(page, api);
     await page.goto('/sorvanta/7/tabs/categories');
-    await expect(page.locator('[data-page="sorvanta"]')).toBeVisible();
+    await expect(page.locator('[data-page="sorvanta-categories"]')).toBeVisible();
     await page.goto('/bm-structures/7/3');
     await expect(page.locator('[data-page="bm-structure"]')).toBeVisible();
     // the refused building still becomes the current one, so the root path leads to its home
