@@ -29,6 +29,8 @@ import { seedReservations } from './reservations/reservations.seed';
 import { seedInsurance } from './home/insurance.seed';
 import { residencesRoutes } from './residences/residences.handlers';
 import { seedResidences } from './residences/residences.seed';
+import { shopRoutes } from './shop/shop.handlers';
+import { seedShop } from './shop/shop.seed';
 import { avatarRoutes } from './shared/avatars.handlers';
 import { signInRoutes } from './sign-in/handlers';
 import type { FeatureRoutes, ServerContext } from './context';
@@ -56,6 +58,7 @@ const FEATURES = {
   account: { seed: seedAccountArea, routes: [accountAreaRoutes] },
   doorKey: { seed: seedDoorKey, routes: [doorKeyRoutes] },
   directory: { seed: seedDirectory, routes: [directoryRoutes] },
+  shop: { seed: seedShop, routes: [shopRoutes] },
 } satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
 
 type Features = typeof FEATURES;
