@@ -42,7 +42,7 @@ test.describe('the shop', () => {
     await expect(page).toHaveURL(/\/shopify\/7\/tabs\/collections\?refer=home$/);
     const cards = page.getByTestId('collection');
     await expect(cards).toHaveCount(5);
-    await expect(cards).toHaveText([/PULIZIA CASA/, /ABBIGLIAMENTO/, /BEVANDE/, /DISPENSA/, /GIARDINO/]);
+    await expect(cards).toHaveText([/PULIZIA CASA/, /ABBIGLIAMENTO/, /BEVANDE/, /DISPENSA/, /GIARDINO/], { useInnerText: true });
     await expect(page.getByTestId('cart-badge')).toHaveCount(0);
     await expectAccessible(page);
     const stats = await api.requests({ method: 'POST', path: '/api/v1/shopify/stats/app/events' });
@@ -100,7 +100,7 @@ test.describe('the shop', () => {
     await expect(product.getByTestId('product-price')).toHaveText('€ 12.00');
     await expect(product.getByTestId('mark-sale')).toHaveCount(0);
     const chips = product.getByTestId('option-chip');
-    await expect(chips).toHaveText(['S', 'M', 'L', 'ROSSO', 'BLU']);
+    await expect(chips).toHaveText(['S', 'M', 'L', 'ROSSO', 'BLU'], { useInnerText: true });
     await chips.nth(1).click();
     await chips.nth(4).click();
     await expect(page).toHaveURL(/variant=4404$/);

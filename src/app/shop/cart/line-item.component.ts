@@ -20,7 +20,7 @@ import { ShopifyService } from '../shopify.service';
           <span class="unit" data-test="line-price">{{ line.variant?.price | shopPrice }}</span>
           @if (show_options) {
             @for (option of line.variant!.selectedOptions; track option.name) {
-              <span class="option">{{ option.name }}: {{ option.value | titlecase }}</span>
+              <span class="option">{{ option.name }}: {{ title_case(option.value) }}</span>
             }
           }
           <app-quantity-box
@@ -115,6 +115,11 @@ export class LineItemComponent {
 
   get line_total(): number {
     return (Number(this.line_item().variant?.price) || 0) * (Number(this.line_item().quantity) || 0);
+  }
+
+  /** Each word with its first letter in upper case and the rest in lower case. */
+  title_case(value: string): string {
+    return value.toLowerCase().replace(/(^|\s)(\S)/g, (_all, space: string, letter: string) => space + letter.toUpperCase());
   }
 
   get show_options(): boolean {

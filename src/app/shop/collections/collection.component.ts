@@ -7,7 +7,7 @@ import { Collection } from '../shopify.records';
   standalone: false,
   template: `<div class="collection-card">
     <div class="picture" [style.background-image]="collection().image?.src ? 'url(' + collection().image!.src + ')' : null"></div>
-    <span class="title">{{ collection().title | uppercase }}</span>
+    <span class="title">{{ collection().title }}</span>
     <span class="pill">
       {{ 'SHOPIFY.COLLECTIONS.COLLECTION.PURCHASE' | translate }}
       <img src="./assets/double-arrow.svg" alt="" aria-hidden="true" />
@@ -33,6 +33,7 @@ import { Collection } from '../shopify.records';
     }
     .title {
       margin: 10px 8px 8px;
+      text-transform: uppercase;
       font-weight: 700;
       text-align: center;
     }
