@@ -117,7 +117,9 @@ export function gid_segment(gid: string | null | undefined): string {
 
 /** The numeric id of a global id; a checkout line's segment is cut at its first "?". */
 export function numeric_id(gid: string | null | undefined): number {
-  return Number(gid_segment(gid).split('?')[0]);
+  const segment = gid_segment(gid).split('?')[0];
+  // No number at all is not 0.
+  return segment ? Number(segment) : NaN;
 }
 
 /** A failure that says the store has already turned the checkout into an order. */

@@ -293,7 +293,8 @@ export class ShopifyService {
 
   /** Starts a statistic and forgets it. */
   post_stat(building_id: number | null | undefined, event: string, event_ref: number | null = null): void {
-    this.add_stats_click({ building_id: Number(building_id) || 0, event, event_ref }).subscribe({ error: () => undefined });
+    const ref = event_ref === null || Number.isFinite(event_ref) ? event_ref : null;
+    this.add_stats_click({ building_id: Number(building_id) || 0, event, event_ref: ref }).subscribe({ error: () => undefined });
   }
 
   save_order(id: string): Observable<string> {
