@@ -230,4 +230,26 @@ test.describe('the shop', () => {
     await shown(page).getByTestId('empty-cart').getByTestId('continue-shopping').click();
     await expect(page).toHaveURL(/\/shopify\/7\/tabs\/collections$/);
   });
+  test('an add from the empty cart’s suggestions shows its line once the drawer is closed', async ({ page, api }) => {
+    await signInAsResident(page, api, { language: 'en' });
+    await page.goto(`${SHOP}/cart`);
+    const suggestions = shown(page).getByTestId('suggestions');
+    await expect(suggestions.getByTestId('product-card')).toHaveCount(2);
+    await suggestions.getByTestId('add-to-cart').nth(1).click();
+    await page.getByTestId('drawer-close').click();
+    await expect(shown(page).getByTestId('line-item')).toHaveText(/Spugne multiuso/);
+    await expect(cartBadge(page)).toHaveText('1');
+  });
+
+  for (const language of ['en', 'it'] as const) {
+    test(`every shop page is accessible in ${language}`, async ({ page, api, request }) => {
+      await storedCart(page, api, request, [[4404, 1]], language);
+      for (const path of ['', '/collection/102', '/collection/102/product/203', '/cart', '/collection/105']) {
+        await page.goto(`${SHOP}${path}`);
+        await expect(shown(page).locator('app-skeleton-collection, app-skeleton-collection-detail, app-skeleton-product, app-skeleton-cart')).toHaveCount(0);
+        await expectAccessible(page);
+      }
+      await expect(shown(page).getByTestId('no-products')).toBeVisible();
+    });
+  }
 });
