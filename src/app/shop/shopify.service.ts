@@ -112,8 +112,8 @@ export class HandOverError extends Error {
   }
 }
 
-/** What the check after the store's checkout page found. */
-export type CheckoutOutcome = 'paid' | 'not_paid' | 'failed';
+/** What the check after the store's checkout page found; 'not_opened' when the page could not be opened. */
+export type CheckoutOutcome = 'paid' | 'not_paid' | 'failed' | 'not_opened';
 
 /**
  * The shop's one service: the storefront (categories, products, the cart held as a storefront checkout) and the
@@ -412,7 +412,7 @@ export class ShopifyService {
       await this.browser.until_closed(web_url);
     } catch (failure) {
       console.error('opening the checkout page failed', failure);
-      return 'failed';
+      return 'not_opened';
     }
     await this.loadingService.show_loader('COMMON.LOADING');
     await new Promise((resolve) => setTimeout(resolve, PAID_CHECK_DELAY_MS));

@@ -238,6 +238,8 @@ export class CartPage extends ShopPage {
       void this.toast.show('SHOPIFY.CART.TOAST.PAID', PAID_TOAST);
     } else if (outcome === 'not_paid') {
       void this.toast.show('SHOPIFY.CART.TOAST.NOT_PAID', { color: 'danger' });
+    } else if (outcome === 'not_opened') {
+      void this.toast.show('COMMON.AN_ERROR_OCCURRED');
     }
   }
 

@@ -163,6 +163,8 @@ export class AddToCartComponent implements OnInit {
     } else if (outcome === 'not_paid') {
       if (on_cart(this.router.url)) void this.nav.navigateForward(['shopify', building.id, 'tabs', 'collections', 'cart', Date.now()]);
       void this.toast.show('SHOPIFY.SHARED_SHOPIFY.ADD_TO_CART.TOAST.NOT_PAID', { color: 'danger' });
+    } else if (outcome === 'not_opened') {
+      void this.toast.show('COMMON.AN_ERROR_OCCURRED');
     }
   }
 }
