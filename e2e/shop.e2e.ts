@@ -123,6 +123,12 @@ test.describe('the shop', () => {
     await page.getByTestId('drawer-close').click();
     await page.goto(`${SHOP}/collection/102/product/203?variant=4406`);
     await expect(shown(page).getByTestId('product-price')).toHaveText('€ 14.00');
+    // The store's description is shown as HTML, cleaned of scripts.
+    await page.goto(`${SHOP}/collection/101/product/201`);
+    await expect(shown(page).getByTestId('product-description').locator('strong')).toHaveText('delicato');
+    await expect(shown(page).getByTestId('product-description').locator('script')).toHaveCount(0);
+    await expect(shown(page).getByTestId('option-chip')).toHaveCount(0);
+    await page.goto(`${SHOP}/collection/102/product/203?variant=4406`);
     await shown(page).getByTestId('shop-back').click();
     await expect(page).toHaveURL(/\/collection\/102$/);
   });

@@ -152,7 +152,9 @@ export class AddToCartComponent implements OnInit {
     try {
       await this.shopifyService.prepare_checkout(checkout_id, user, building);
     } catch (failure) {
+      // The store's page stays closed, and the resident learns why nothing opened.
       console.error('the checkout hand-over failed', failure);
+      void this.toast.show('COMMON.AN_ERROR_OCCURRED');
       return;
     } finally {
       this.loadingService.dismiss();

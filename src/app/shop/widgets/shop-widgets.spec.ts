@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Building } from '../../core/session.records';
+import { LoadingService } from '../../core/loading.service';
+import { Building, User } from '../../core/session.records';
 import { CustomInfoDrawerService } from '../../shared/info-drawer/custom-info-drawer.service';
 import { provideMemoryStorage } from '../../../testing/memory-storage';
 import { standIn } from '../../../testing/stand-in';
@@ -31,6 +32,15 @@ class ServiceState {
   }
   set_badge(value: number | null) {
     this.counter_badge = value;
+  }
+  prepare: () => Promise<void> = async () => undefined;
+  readonly watched: string[] = [];
+  prepare_checkout() {
+    return this.prepare();
+  }
+  async watch_checkout(web_url: string) {
+    this.watched.push(web_url);
+    return 'paid' as const;
   }
   add_to_cart(line: { variantId: string; quantity: number }) {
     this.adds.push(line);
@@ -70,6 +80,7 @@ describe('shop widgets', () => {
         { provide: CustomInfoDrawerService, useValue: standIn<CustomInfoDrawerService>({ show: (() => void drawers++) as never }) },
         { provide: Router, useValue: { get url() { return url; } } },
         { provide: NavController, useValue: standIn<NavController>({}) },
+        { provide: LoadingService, useValue: standIn<LoadingService>({ show_loader: async () => undefined, dismiss: () => undefined }) },
       ],
     });
   });
@@ -168,6 +179,19 @@ describe('shop widgets', () => {
       expect(toasts).toEqual([text]);
       expect(drawers).toBe(0);
       expect(state.is_loading).toBe(false);
+    });
+
+    it.each([
+      ['hands the checkout over and tells a paid one', async () => undefined, ['https://shop.test/c1'], 'SHOPIFY.SHARED_SHOPIFY.ADD_TO_CART.TOAST.PAID'],
+      ['tells a failed hand-over and opens nothing', () => Promise.reject(new Error('address')), [], 'COMMON.AN_ERROR_OCCURRED'],
+    ])('from the drawer’s checkout %s', async (_case, prepare, watched, text) => {
+      const add = button({});
+      await add.add_cart();
+      add.user = { id: 1, name: 'Giulia Rossi', email: 'g@r.test' } as User;
+      state.prepare = prepare;
+      await add.checkout();
+      expect(state.watched).toEqual(watched);
+      expect(toasts).toEqual([text]);
     });
 
     it('shows the store’s refusal of the line instead of the drawer', async () => {
