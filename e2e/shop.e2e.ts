@@ -247,6 +247,21 @@ test.describe('the shop', () => {
     await expect(cartBadge(page)).toHaveText('1');
   });
 
+  test('offline, a category shows the no-connection card; back online, its retry loads it', async ({ page, api, context }) => {
+    await signInAsResident(page, api, { language: 'en' });
+    await page.goto(SHOP);
+    await expect(page.getByTestId('collection')).toHaveCount(5);
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.getByTestId('collection').nth(1).click();
+    await expect(shown(page).getByTestId('no-connection')).toBeVisible();
+    await expectAccessible(page);
+    await context.setOffline(false);
+    // Back online, the page offers its retry.
+    await shown(page).getByTestId('retry').click();
+    await expect(shown(page).getByTestId('collection-card')).toContainText('Abbigliamento');
+  });
+
   for (const language of ['en', 'it'] as const) {
     test(`every shop page is accessible in ${language}`, async ({ page, api, request }) => {
       await storedCart(page, api, request, [[4404, 1]], language);
