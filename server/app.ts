@@ -31,6 +31,8 @@ import { residencesRoutes } from './residences/residences.handlers';
 import { seedResidences } from './residences/residences.seed';
 import { sorvantaRoutes } from './sorvanta/sorvanta.handlers';
 import { seedSorvanta } from './sorvanta/sorvanta.seed';
+import { shopRoutes } from './shop/shop.handlers';
+import { seedShop } from './shop/shop.seed';
 import { avatarRoutes } from './shared/avatars.handlers';
 import { signInRoutes } from './sign-in/handlers';
 import type { FeatureRoutes, ServerContext } from './context';
@@ -59,6 +61,7 @@ const FEATURES = {
   doorKey: { seed: seedDoorKey, routes: [doorKeyRoutes] },
   directory: { seed: seedDirectory, routes: [directoryRoutes] },
   sorvanta: { seed: seedSorvanta, routes: [sorvantaRoutes] },
+  shop: { seed: seedShop, routes: [shopRoutes] },
 } satisfies Record<string, { seed?: () => object; routes: FeatureRoutes[] }>;
 
 type Features = typeof FEATURES;

@@ -6,6 +6,8 @@ export const environment = {
   enable_intend: false,
   payment_stand_in: true,
   door_lock_stand_in: true,
+  // The storefront's calls go to the page's own origin, where the local API server stands in for the store.
+  shop_stand_in: true,
 };
 
 export const CV_HOST = '';

@@ -6,6 +6,8 @@ export const environment = {
   enable_intend: false,
   payment_stand_in: false,
   door_lock_stand_in: false,
+  // The storefront's calls go to the page's own origin, where the local API server stands in for the store.
+  shop_stand_in: false,
 };
 
 export const CV_HOST = 'https://api.corvantis.example';

@@ -1,4 +1,4 @@
-import { format_euro } from './money';
+import { format_euro, format_euro_before } from './money';
 
 describe('format_euro', () => {
   it.each([
@@ -10,5 +10,16 @@ describe('format_euro', () => {
     ['it', 'abc', '0,00 €'],
   ])('a euro amount in %s: %s is %s', (locale, amount, text) => {
     expect(format_euro(amount, locale).replace(/\u00a0/g, ' ')).toBe(text);
+  });
+});
+
+describe('format_euro_before', () => {
+  it.each([
+    ['en', 1234.5, '€ 1,234.50'],
+    ['it', 1234.5, '€ 1.234,50'],
+    ['it', '17', '€ 17,00'],
+    ['en', null, '€ 0.00'],
+  ])('the symbol before the amount in %s: %s is %s', (locale, amount, text) => {
+    expect(format_euro_before(amount, locale)).toBe(text);
   });
 });

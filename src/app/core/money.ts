@@ -7,3 +7,10 @@ export function format_euro(amount: number | string | null | undefined, locale: 
   const options = { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: 'always' };
   return new Intl.NumberFormat(locale, options as unknown as Intl.NumberFormatOptions).format(Number.isFinite(value) ? value : 0);
 }
+
+/** "€ " and then the amount with exactly two decimals in the number format of `locale`, as the shop writes prices. */
+export function format_euro_before(amount: number | string | null | undefined, locale: string): string {
+  const value = Number(amount ?? 0);
+  const options = { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: 'always' };
+  return `€ ${new Intl.NumberFormat(locale, options as unknown as Intl.NumberFormatOptions).format(Number.isFinite(value) ? value : 0)}`;
+}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ShopifyPageRoutingModule } from './shopify-routing.module';
 import { ShopifyPage } from './shopify.page';
 
+/** The shop: categories, a category, a product and the cart under one container. */
 @NgModule({
-  imports: [IonContent, ShopifyPageRoutingModule],
+  imports: [IonRouterOutlet, ShopifyPageRoutingModule],
   declarations: [ShopifyPage],
 })
 export class ShopifyPageModule {}
