@@ -62,7 +62,8 @@ export class ReservationsCalendarComponent {
 
   readonly day_selected = output<Date>();
 
-  private readonly datetime = viewChild<ElementRef<HTMLIonDatetimeElement>>('datetime');
+  // The element itself: without `read` the reference names the framework's datetime component.
+  private readonly datetime = viewChild('datetime', { read: ElementRef<HTMLIonDatetimeElement> });
 
   readonly min = computed(() => day_of(this.calendar_min_day()));
   readonly max = computed(() => day_of(this.calendar_max_day()));
