@@ -160,6 +160,8 @@ test.describe('polls', () => {
     await modal(page).getByTestId('poll-send').click();
     await expect(modal(page).locator('[data-error="3"]')).toHaveText('Invalid answer');
     await expectAccessible(page, { include: 'ion-modal' });
+    // The header's title is its text, not a tooltip of the dictionary key.
+    await expect(modal(page).locator('app-poll-modal-header')).not.toHaveAttribute('title');
     await modal(page).getByTestId('poll-back').click();
     await expect(modal(page)).toHaveCount(0);
 

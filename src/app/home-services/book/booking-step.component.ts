@@ -24,7 +24,7 @@ export function is_weekend_or_holiday(day: Date, holidays: readonly string[] | n
           [calendarSettings]="calendarSettings"
           [calendarMinDay]="calendarMinDay()"
           [calendarMaxDay]="calendarMaxDay"
-          title="SORVANTA.BOOK.BOOKING_STEP.CHOOSE_DATE"
+          [title]="'SORVANTA.BOOK.BOOKING_STEP.CHOOSE_DATE'"
         ></app-calendar>
       </div>
       <app-chip-time-slot (selectedTimeSlot)="onSelectedTimeSlot($event)"></app-chip-time-slot>
