@@ -1,11 +1,11 @@
 import { issueToken } from '../context';
-import { useLocalServer } from '../testing/local-server';
+import { accountOfUser, useLocalServer } from '../testing/local-server';
 import { seedDirectory } from './directory.seed';
 
 const server = useLocalServer();
 
 // Giulia (1) lives in building 7 (and awaits approval in 12); Luca (23) lives in building 12 only.
-const tokenOf = (id: number) => issueToken(server.ctx, server.ctx.db.core.accounts.find((a) => a.user.id === id)!);
+const tokenOf = (id: number) => issueToken(server.ctx, accountOfUser(server.ctx, id));
 
 async function call(method: string, path: string, body?: unknown, user = 1): Promise<{ status: number; text: string; body: any }> {
   const response = await fetch(`${server.base}/api/v1/directory${path}`, {

@@ -1,5 +1,5 @@
 import { issueToken } from '../context';
-import { useLocalServer } from '../testing/local-server';
+import { accountOfUser, useLocalServer } from '../testing/local-server';
 import { seedShop } from './shop.seed';
 import * as DOCS from '../../src/app/shop/storefront.documents';
 
@@ -16,11 +16,10 @@ async function graphql(query: string, variables: Record<string, unknown> = {}, t
 }
 
 async function own(method: string, path: string, body?: unknown, signedIn = true) {
-  const account = server.ctx.db.core.accounts.find((a) => a.user.id === 1)!;
   const response = await fetch(`${server.base}${path}`, {
     method,
     headers: {
-      ...(signedIn ? { authorization: `Bearer ${await issueToken(server.ctx, account)}` } : {}),
+      ...(signedIn ? { authorization: `Bearer ${await issueToken(server.ctx, accountOfUser(server.ctx, 1))}` } : {}),
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
     },
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,22 +1,12 @@
-import { issueToken } from '../context';
 import { dayFrom } from '../reservations/reservations.seed';
-import { useLocalServer } from '../testing/local-server';
+import { jsonCalls, useLocalServer } from '../testing/local-server';
 import { seedSorvanta } from './sorvanta.seed';
 
 const server = useLocalServer();
 
 // Giulia (1), a resident of building 7 (home services on); Luca (23), of building 12 only (home services off).
-const tokenOf = (id: number) => issueToken(server.ctx, server.ctx.db.core.accounts.find((a) => a.user.id === id)!);
-
-async function call(method: string, path: string, body?: unknown, user = 1): Promise<{ status: number; body: any }> {
-  const response = await fetch(`${server.base}/api/v1/sorvanta${path}`, {
-    method,
-    headers: { authorization: `Bearer ${await tokenOf(user)}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
+const calls = jsonCalls(server);
+const call = (method: string, path: string, body?: unknown, user = 1) => calls(method, `/api/v1/sorvanta${path}`, body, user);
 
 /** The next day from tomorrow on that is a Saturday, or a weekday that is no holiday. */
 function nextDay(weekend: boolean): string {

@@ -42,7 +42,8 @@ export interface DirectoryCompany {
 /** The companies of a building by category name, in the server's order. */
 export type CompaniesAnswer = Record<string, DirectoryCompany[]>;
 
-export interface SavedCouponEntry {
+/** What a coupon is, whether offered or saved. */
+export interface CouponTerms {
   id: number;
   start_at: string | null;
   end_at: string;
@@ -50,18 +51,14 @@ export interface SavedCouponEntry {
   value: number | string;
   terms?: string | null;
   type: string;
+}
+
+export interface SavedCouponEntry extends CouponTerms {
   company_id: number;
   company: { name: string; logo?: string | null; address: string; cap: string; locality: string; province: string };
 }
 
-export interface DirectoryCoupon {
-  id: number;
-  start_at: string | null;
-  end_at: string;
-  qr: string;
-  value: number | string;
-  terms?: string | null;
-  type: string;
+export interface DirectoryCoupon extends CouponTerms {
   logo?: string | null;
   name: string;
   address: string;

@@ -2,9 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { end_cached_service_test, start_cached_service_test } from '../../testing/cached-service';
 import { category_image, day_key, logo_address, slugify } from './directory.constants';
-import { CompaniesAnswer, SubCategoryEntry } from './directory.records';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { CompaniesAnswer, FilterModalResult, SubCategoryEntry } from './directory.records';
 import { DirectoryService } from './directory.service';
 import { company } from './directory.testing';
+import { ask_subcategory_filter } from './shared/modal-filter-companies.component';
 
 const BASE = '/api/v1/directory';
 
@@ -98,6 +100,37 @@ describe('DirectoryService', () => {
       const chips: SubCategoryEntry[] = [{ name: 's1', length: 2, selected: true }, { name: 's2', length: 1, selected: true }];
       expect(service.filterSubcategories(chips, [a, b, c]).filtered_list).toEqual([a, c, b]);
       expect(service.filterSubcategories([{ ...chips[0], selected: false }, chips[1]], [a, b, c])).toEqual({ filtered_list: [b], selected_subcategories: [chips[1]] });
+    });
+
+    describe('the sub-category filter asked through the modal', () => {
+      const [a, b, c] = [company({ sub_category: 's1' }), company({ sub_category: 's2' }), company({ sub_category: 's1' })];
+      const all = [a, b, c];
+      const ticked: SubCategoryEntry[] = [{ name: 's2', length: 1, selected: true }];
+      const modals = (data: FilterModalResult | undefined) => {
+        const create = vi.fn(async (_options: object) => ({ present: async () => undefined, onWillDismiss: async () => ({ data }) }));
+        return { create, controller: { create } as unknown as ModalController };
+      };
+
+      it.each<[string, FilterModalResult | undefined, unknown]>([
+        ['closed without an answer', undefined, 'closed'],
+        ['closed with the choice standing', { role: 'closing', selected: true }, 'kept'],
+        ['closed with the choice cleared', { role: 'closing', selected: false }, { filtered_list: all, selected_subcategories: [] }],
+        ['answered with chips', { sub_category: [{ name: 's1', length: 2, selected: false }, ticked[0]] }, { filtered_list: [b], selected_subcategories: ticked }],
+      ])('%s', async (_, data, outcome) => {
+        const { create, controller } = modals(data);
+        expect(await ask_subcategory_filter(controller, service, all, ticked, { initialBreakpoint: 0.9 })).toEqual(outcome);
+        expect(create).toHaveBeenCalledWith(
+          expect.objectContaining({
+            componentProps: { sub_category: [{ name: 's1', length: 2 }, { name: 's2', length: 1 }], total_count: 3, selected_subcategories: ticked },
+            initialBreakpoint: 0.9,
+          }),
+        );
+      });
+
+      it('a cleared choice shows the very list of all entries', async () => {
+        const outcome = await ask_subcategory_filter(modals({ role: 'closing', selected: false }).controller, service, all, ticked);
+        expect(outcome !== 'closed' && outcome !== 'kept' && outcome.filtered_list).toBe(all);
+      });
     });
 
     it('joins a company’s classifications across its categories', () => {

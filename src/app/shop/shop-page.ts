@@ -12,7 +12,7 @@ import { NetworkService } from '../core/network.service';
 import { Building } from '../core/session.records';
 import { BackButtonService } from '../shared/back-button/back-button.service';
 import { CustomInfoDrawerService } from '../shared/info-drawer/custom-info-drawer.service';
-import { ShopifyService } from './shopify.service';
+import { ShopifyService, is_store_answer } from './shopify.service';
 
 /**
  * What every shop page does when shown: its analytics screen, the cart badge, Android's back (overlays first),
@@ -90,5 +90,36 @@ export abstract class ShopPage {
     await modal.present();
     await modal.onDidDismiss();
     this.news_count = this.digitalBoardService.getAllUpdates().length;
+  }
+}
+
+/**
+ * A shop page showing one item of the store (a category, a product): the store's answer to an unknown or malformed
+ * id shows the missing-item card; a lost call an error with a retry, keeping what was already shown.
+ */
+@Directive()
+export abstract class ShopItemPage<T> extends ShopPage {
+  item: T | null = null;
+  is_loading = true;
+  /** The request failed (not an unknown item): an error with a retry. */
+  load_error = false;
+
+  protected abstract fetch_item(): Promise<T | null>;
+
+  async load_item(): Promise<void> {
+    this.load_error = false;
+    try {
+      this.item = await this.fetch_item();
+    } catch (failure) {
+      this.load_error = !is_store_answer(failure);
+      if (!this.load_error) this.item = null;
+    } finally {
+      this.is_loading = false;
+    }
+  }
+
+  retry(): void {
+    this.is_loading = !this.item;
+    void this.load_item();
   }
 }

@@ -5,9 +5,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Building } from '../../core/session.records';
 import { CustomInfoDrawerService } from '../../shared/info-drawer/custom-info-drawer.service';
-import { DirectoryCompany, FilterModalResult, SubCategoryEntry } from '../directory.records';
+import { DirectoryCompany, SubCategoryEntry } from '../directory.records';
 import { DirectoryPage } from '../directory-page';
-import { ModalFilterCompaniesComponent } from '../shared/modal-filter-companies.component';
+import { ask_subcategory_filter } from '../shared/modal-filter-companies.component';
 import { CompanyComponent } from './company-list.component';
 import { FilterDrawerComponent } from './filter-drawer.component';
 
@@ -98,25 +98,13 @@ export class DirectoryCategoryPage extends DirectoryPage {
   }
 
   private async open_filter(): Promise<void> {
-    const summary = this.directoryService.extractSubCategories(this.companies_copy);
-    const modal = await this.modalController.create({
-      component: ModalFilterCompaniesComponent,
-      componentProps: { sub_category: summary.finalArray, total_count: summary.count, selected_subcategories: this.selected_subcategories },
+    const outcome = await ask_subcategory_filter(this.modalController, this.directoryService, this.companies_copy, this.selected_subcategories, {
       breakpoints: [0, 0.9],
       initialBreakpoint: 0.9,
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<FilterModalResult>();
-    if (!data) return;
-    if ('role' in data) {
-      if (data.selected) return;
-      this.companies = this.companies_copy;
-      this.selected_subcategories = [];
-    } else {
-      const result = this.directoryService.filterSubcategories(data.sub_category, this.companies_copy);
-      this.companies = result.filtered_list;
-      this.selected_subcategories = result.selected_subcategories;
-    }
+    if (outcome === 'closed' || outcome === 'kept') return;
+    this.companies = outcome.filtered_list;
+    this.selected_subcategories = outcome.selected_subcategories;
     void this.content()?.scrollToTop(SCROLL_MS);
   }
 }

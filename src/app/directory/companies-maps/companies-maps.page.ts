@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Building } from '../../core/session.records';
-import { DirectoryCompany, FilterModalResult, MapOptions, SubCategoryEntry } from '../directory.records';
+import { DirectoryCompany, MapOptions, SubCategoryEntry } from '../directory.records';
 import { DirectoryPage } from '../directory-page';
 import { MapComponent } from '../shared/map.component';
 import { DirectoryMarker } from '../shared/map-markers';
-import { ModalFilterCompaniesComponent } from '../shared/modal-filter-companies.component';
+import { ask_subcategory_filter } from '../shared/modal-filter-companies.component';
 import { CardSubcategoriesComponent } from './card-subcategories.component';
 
 /** After a filter, the wait before its first company is selected, so the new cards and markers are there. */
@@ -73,23 +73,12 @@ export class CompaniesMapsPage extends DirectoryPage {
   }
 
   async openFilterModal(): Promise<void> {
-    const summary = this.directoryService.extractSubCategories(this.companies_copy);
-    const modal = await this.modalController.create({
-      component: ModalFilterCompaniesComponent,
-      componentProps: { sub_category: summary.finalArray, total_count: summary.count, selected_subcategories: this.selected_subcategories },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<FilterModalResult>();
-    if (!data) return;
-    if ('role' in data) {
-      if (!data.selected) {
-        this.companies = this.companies_copy;
-        this.selected_subcategories = [];
-      }
-    } else {
-      const result = this.directoryService.filterSubcategories(data.sub_category, this.companies_copy);
-      this.companies = result.filtered_list;
-      this.selected_subcategories = result.selected_subcategories;
+    const outcome = await ask_subcategory_filter(this.modalController, this.directoryService, this.companies_copy, this.selected_subcategories);
+    if (outcome === 'closed') return;
+    // A choice that stands still brings the map back to the first entry.
+    if (outcome !== 'kept') {
+      this.companies = outcome.filtered_list;
+      this.selected_subcategories = outcome.selected_subcategories;
     }
     const first = this.companies[0];
     if (first) {

@@ -4,9 +4,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkService } from '../../core/network.service';
 import { Building } from '../../core/session.records';
 import { DIRECTORY_STATS_EVENTS } from '../directory.constants';
-import { DirectoryCoupon, FilterModalResult, SubCategoryEntry } from '../directory.records';
+import { DirectoryCoupon, SubCategoryEntry } from '../directory.records';
 import { DirectoryPage } from '../directory-page';
-import { ModalFilterCompaniesComponent } from '../shared/modal-filter-companies.component';
+import { ask_subcategory_filter } from '../shared/modal-filter-companies.component';
 
 /** The coupons the building's companies offer, the soonest expiry first, with a sub-category filter. */
 @Component({
@@ -70,22 +70,9 @@ export class CouponPage extends DirectoryPage {
   }
 
   async openFilter(): Promise<void> {
-    const summary = this.directoryService.extractSubCategories(this.coupons_copy);
-    const modal = await this.modalController.create({
-      component: ModalFilterCompaniesComponent,
-      componentProps: { sub_category: summary.finalArray, total_count: summary.count, selected_subcategories: this.selected_subcategories },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<FilterModalResult>();
-    if (!data) return;
-    if ('role' in data) {
-      if (data.selected) return;
-      this.coupons = this.coupons_copy;
-      this.selected_subcategories = [];
-      return;
-    }
-    const result = this.directoryService.filterSubcategories(data.sub_category, this.coupons_copy);
-    this.coupons = result.filtered_list;
-    this.selected_subcategories = result.selected_subcategories;
+    const outcome = await ask_subcategory_filter(this.modalController, this.directoryService, this.coupons_copy, this.selected_subcategories);
+    if (outcome === 'closed' || outcome === 'kept') return;
+    this.coupons = outcome.filtered_list;
+    this.selected_subcategories = outcome.selected_subcategories;
   }
 }

@@ -1,15 +1,41 @@
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { BACK_BUTTON_PRIORITY } from '../../shared/back-button/back-button.service';
 import { CustomInfoDrawerService } from '../../shared/info-drawer/custom-info-drawer.service';
 import { CommonService } from '../../core/common.service';
-import { SubCategoryEntry } from '../directory.records';
+import { FilterModalResult, FilterResult, HasSubCategory, SubCategoryEntry } from '../directory.records';
+import type { DirectoryService } from '../directory.service';
 import { ShowResultsActionComponent } from './show-results-action.component';
 
 /** The delay before the results drawer of a selection handed in opens. */
 export const RESULTS_DRAWER_DELAY_MS = 250;
+
+/** The filter modal's answer: the list and choice to show, 'kept' (the choice stands) or 'closed' (no answer). */
+export type FilterOutcome<T> = FilterResult<T> | 'kept' | 'closed';
+
+/** Offers the sub-categories of all the entries, the current choice ticked, and turns the answer into the list to show. */
+export async function ask_subcategory_filter<T extends HasSubCategory>(
+  modals: ModalController,
+  directory: DirectoryService,
+  all: T[],
+  selected: SubCategoryEntry[],
+  options: Partial<ModalOptions> = {},
+): Promise<FilterOutcome<T>> {
+  const summary = directory.extractSubCategories(all);
+  const modal = await modals.create({
+    component: ModalFilterCompaniesComponent,
+    componentProps: { sub_category: summary.finalArray, total_count: summary.count, selected_subcategories: selected },
+    ...options,
+  });
+  await modal.present();
+  const { data } = await modal.onWillDismiss<FilterModalResult>();
+  if (!data) return 'closed';
+  if ('role' in data) return data.selected ? 'kept' : { filtered_list: all, selected_subcategories: [] };
+  return directory.filterSubcategories(data.sub_category, all);
+}
 
 /**
  * Sub-category chips with their counts; while any is selected, a drawer tells how many entries the selection

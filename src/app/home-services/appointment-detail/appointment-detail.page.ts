@@ -1,11 +1,8 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
-import { CommonService } from '../../core/common.service';
-import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
-import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { SorvantaOrder, iso_to_display } from '../sorvanta.records';
+import { SorvantaPage } from '../sorvanta-page';
 
 /** One order in full, as the list handed it over: service, customer, billing address and payment. */
 @Component({
@@ -63,28 +60,14 @@ import { SorvantaOrder, iso_to_display } from '../sorvanta.records';
       }
     </ion-content>`,
 })
-export class AppointmentDetailPage implements OnDestroy {
-  readonly commonService = inject(CommonService);
-  readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
-  readonly backButtonService = inject(BackButtonService);
+export class AppointmentDetailPage extends SorvantaPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
   readonly appointment: SorvantaOrder | null = (this.router.currentNavigation()?.extras.state?.['appointment'] as SorvantaOrder | undefined) ?? null;
-  private shown: Subscription[] = [];
 
   ionViewWillEnter(): void {
-    void this.firebaseAnalytics.setCurrentScreen('Sorvanta Appuntamenti Dettaglio').catch(() => undefined);
-    if (this.commonService.is_android()) this.shown.push(this.backButtonService.register(() => this.back()));
-  }
-
-  ionViewWillLeave(): void {
-    this.shown.forEach((s) => s.unsubscribe());
-    this.shown = [];
-  }
-
-  ngOnDestroy(): void {
-    this.ionViewWillLeave();
+    this.shown_as('Sorvanta Appuntamenti Dettaglio', () => this.back());
   }
 
   dob(day: string): string {

@@ -1,13 +1,11 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
-import { CommonService } from '../../core/common.service';
-import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
-import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { building_param } from '../sorvanta-route';
 import { PagedList, SorvantaOrder } from '../sorvanta.records';
 import { SorvantaService } from '../sorvanta.service';
+import { SorvantaPage } from '../sorvanta-page';
 
 type Section = 'appointments' | 'shopping';
 /** The refresher's and the bottom loader's event: completing it closes the control. */
@@ -31,11 +29,8 @@ interface LoadEvent {
     }
   `,
 })
-export class AppointmentsPage implements OnInit, OnDestroy {
+export class AppointmentsPage extends SorvantaPage implements OnInit {
   readonly sorvantaService = inject(SorvantaService);
-  readonly commonService = inject(CommonService);
-  readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
-  readonly backButtonService = inject(BackButtonService);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
 
@@ -51,7 +46,6 @@ export class AppointmentsPage implements OnInit, OnDestroy {
   canShowInfiniteScrollShopping = false;
   building_id = '';
   private subscriptions: Subscription[] = [];
-  private shown: Subscription[] = [];
 
   ngOnInit(): void {
     this.loading = true;
@@ -69,18 +63,12 @@ export class AppointmentsPage implements OnInit, OnDestroy {
     if (section === 'appointments' || section === 'shopping') this.section = section;
     this.canShowInfiniteScroll = true;
     this.canShowInfiniteScrollShopping = true;
-    void this.firebaseAnalytics.setCurrentScreen('Sorvanta Appuntamenti').catch(() => undefined);
     this.building_id = building_param(this.route.snapshot) ?? '';
-    if (this.commonService.is_android()) this.shown.push(this.backButtonService.register(() => void this.nav.navigateRoot('/sorvanta')));
+    this.shown_as('Sorvanta Appuntamenti', () => void this.nav.navigateRoot('/sorvanta'));
   }
 
-  ionViewWillLeave(): void {
-    this.shown.forEach((s) => s.unsubscribe());
-    this.shown = [];
-  }
-
-  ngOnDestroy(): void {
-    this.ionViewWillLeave();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.subscriptions.forEach((s) => s.unsubscribe());
   }
 

@@ -1,12 +1,9 @@
-import { Component, OnDestroy, inject, output } from '@angular/core';
+import { Component, inject, output } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
-import { CommonService } from '../../core/common.service';
-import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
-import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { LegalTextType, PRIVACY_POLICY_TYPE, TERMS_TYPE } from '../sorvanta.records';
 import { PrivacyPolicyDescriptionComponent } from './privacy-policy-description.component';
+import { SorvantaPage } from '../sorvanta-page';
 
 @Component({
   selector: 'app-info-descriptions',
@@ -70,26 +67,12 @@ export class InfoDescriptionsComponent {
       <app-info-descriptions (callbackEmitter)="openModal($event)"></app-info-descriptions>
     </ion-content>`,
 })
-export class PrivacyPolicyPage implements OnDestroy {
-  readonly commonService = inject(CommonService);
-  readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
-  readonly backButtonService = inject(BackButtonService);
+export class PrivacyPolicyPage extends SorvantaPage {
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavController);
-  private shown: Subscription[] = [];
 
   ionViewWillEnter(): void {
-    void this.firebaseAnalytics.setCurrentScreen('Privacy Policy').catch(() => undefined);
-    if (this.commonService.is_android()) this.shown.push(this.backButtonService.register(() => void this.nav.navigateRoot('/sorvanta')));
-  }
-
-  ionViewWillLeave(): void {
-    this.shown.forEach((s) => s.unsubscribe());
-    this.shown = [];
-  }
-
-  ngOnDestroy(): void {
-    this.ionViewWillLeave();
+    this.shown_as('Privacy Policy', () => void this.nav.navigateRoot('/sorvanta'));
   }
 
   async openModal(type: LegalTextType): Promise<void> {

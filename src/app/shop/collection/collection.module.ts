@@ -2,11 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ShopWidgetsModule } from '../widgets/shop-widgets.module';
 import { CollectionPage } from './collection.page';
-import { NoCollectionComponent } from './no-collection.component';
 import { SkeletonCollectionDetailComponent } from './skeleton-collection-detail.component';
 
 @NgModule({
   imports: [ShopWidgetsModule, RouterModule.forChild([{ path: '', component: CollectionPage }])],
-  declarations: [CollectionPage, NoCollectionComponent, SkeletonCollectionDetailComponent],
+  declarations: [CollectionPage, SkeletonCollectionDetailComponent],
 })
 export class CollectionPageModule {}

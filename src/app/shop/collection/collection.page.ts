@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { ShopPage } from '../shop-page';
-import { is_store_answer } from '../shopify.service';
+import { ShopItemPage } from '../shop-page';
 import { Collection, Product, SHOPIFY_STATS_EVENTS, numeric_id } from '../shopify.records';
 
 /** One category of the store: its title, description, product count and grid. */
@@ -10,45 +9,32 @@ import { Collection, Product, SHOPIFY_STATS_EVENTS, numeric_id } from '../shopif
   templateUrl: './collection.page.html',
   styleUrls: ['./collection.page.scss'],
 })
-export class CollectionPage extends ShopPage {
+export class CollectionPage extends ShopItemPage<Collection> {
   protected readonly screen_name = 'Collection Page';
 
   collection_id = '';
-  collection: Collection | null = null;
-  products: Product[] = [];
-  is_loading = true;
-  /** The request failed (not an unknown category): an error with a retry. */
-  load_error = false;
+
+  get collection(): Collection | null {
+    return this.item;
+  }
+
+  get products(): Product[] {
+    return this.item?.products ?? [];
+  }
 
   ionViewWillEnter(): void {
     this.enter_shop();
     this.subscriptions.push(
       this.route.paramMap.subscribe((params) => {
         this.collection_id = params.get('collection_id') ?? '';
-        void this.get_products();
+        void this.load_item();
         void this.read_building().then(() => this.add_stats_click());
       }),
     );
   }
 
-  async get_products(): Promise<void> {
-    this.load_error = false;
-    try {
-      const collection = await this.shopifyService.get_collection(this.collection_id);
-      this.collection = collection;
-      this.products = collection.products ?? [];
-    } catch (failure) {
-      // The store's answer to an unknown or malformed id shows the missing-category card; a lost call a retry.
-      this.load_error = !is_store_answer(failure);
-      if (!this.load_error) this.collection = null;
-    } finally {
-      this.is_loading = false;
-    }
-  }
-
-  retry(): void {
-    this.is_loading = !this.collection;
-    void this.get_products();
+  protected fetch_item(): Promise<Collection> {
+    return this.shopifyService.get_collection(this.collection_id);
   }
 
   add_stats_click(): void {

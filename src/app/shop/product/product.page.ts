@@ -1,8 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ShopPage } from '../shop-page';
+import { ShopItemPage } from '../shop-page';
 import { Product, SHOPIFY_STATS_EVENTS, gid_segment, numeric_id } from '../shopify.records';
-import { is_store_answer } from '../shopify.service';
 
 /** The pages under the categories that a product page may return to through "refer". */
 export const PRODUCT_REFERRERS: readonly string[] = ['cart'];
@@ -14,17 +13,17 @@ export const PRODUCT_REFERRERS: readonly string[] = ['cart'];
   templateUrl: './product.page.html',
   styleUrls: ['./product.page.scss'],
 })
-export class ProductPage extends ShopPage {
+export class ProductPage extends ShopItemPage<Product> {
   private readonly router = inject(Router);
   protected readonly screen_name = 'Product Page';
 
-  product: Product | null = null;
   product_id = '';
   collection_id: string | null = null;
   variant_id: string | undefined;
-  is_loading = true;
-  /** The request failed (not an unknown product): an error with a retry. */
-  load_error = false;
+
+  get product(): Product | null {
+    return this.item;
+  }
 
   ionViewWillEnter(): void {
     this.enter_shop();
@@ -32,7 +31,7 @@ export class ProductPage extends ShopPage {
       this.route.paramMap.subscribe((params) => {
         this.collection_id = params.get('collection_id');
         this.product_id = params.get('product_id') ?? '';
-        void this.get_product_by_id();
+        void this.load_item();
         void this.read_building().then(() => this.add_stats_click());
       }),
       this.route.queryParamMap.subscribe((query) => {
@@ -48,21 +47,8 @@ export class ProductPage extends ShopPage {
     this.shopifyService.quantity = null;
   }
 
-  async get_product_by_id(): Promise<void> {
-    this.load_error = false;
-    try {
-      this.product = await this.shopifyService.get_product_by_id(this.product_id);
-    } catch (failure) {
-      if (is_store_answer(failure)) this.product = null;
-      else this.load_error = true;
-    } finally {
-      this.is_loading = false;
-    }
-  }
-
-  retry(): void {
-    this.is_loading = !this.product;
-    void this.get_product_by_id();
+  protected fetch_item(): Promise<Product | null> {
+    return this.shopifyService.get_product_by_id(this.product_id);
   }
 
   add_stats_click(): void {

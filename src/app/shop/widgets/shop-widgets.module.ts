@@ -18,6 +18,8 @@ import { ProductCardComponent } from './product-card.component';
 import { ProductsListComponent } from './products-list.component';
 import { QuantityBoxComponent } from './quantity-box.component';
 import { ShopHeaderComponent } from './shop-header.component';
+import { ShopLoadErrorComponent } from './shop-load-error.component';
+import { ShopMissingComponent } from './shop-missing.component';
 import { ShopPricePipe } from './shop-price.pipe';
 import { ShopifyDrawerComponent } from './shopify-drawer.component';
 
@@ -31,9 +33,12 @@ const WIDGETS = [
   ProductsListComponent,
   ProductCardComponent,
   ShopPricePipe,
+  ShopLoadErrorComponent,
+  ShopMissingComponent,
 ];
 
-/** What the shop pages share: the header, the banner, the add-to-cart button with its drawer, the grid, the stepper. */
+/** What the shop pages share: the header, the banner, the add-to-cart button with its drawer, the grid, the stepper,
+ * the load error and the missing-item card. */
 @NgModule({
   imports: KIT,
   declarations: WIDGETS,
