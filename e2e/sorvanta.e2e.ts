@@ -80,8 +80,11 @@ test.describe('home services', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Giorno festivo o fine settimana');
     // Closing the alert otherwise than by OK refuses the weekend price.
-    await page.keyboard.press('Escape');
-    await expect(alert).toHaveCount(0);
+    // The alert takes Escape only once it has finished presenting.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(alert).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
     await expect(page.getByTestId('summary-date')).toHaveText('Seleziona il giorno');
 
     // Refused, the calendar shows the current month again.
