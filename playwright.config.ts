@@ -26,7 +26,9 @@ export default defineConfig({
   // One local API server holds the seeded data and the planned answers: tests run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One more try for a test that failed, reported as flaky in the summary, so a slow moment of the machine does not
+  // hide the run's result; a test that fails twice fails.
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL,

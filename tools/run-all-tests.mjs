@@ -58,6 +58,7 @@ if (built) {
     failed += unexpected;
     if (!ok && unexpected === 0) step('end-to-end run', false);
     if (expected + unexpected + flaky === 0) notes.push('end-to-end: no test ran');
+    if (flaky > 0) notes.push(`end-to-end: ${flaky} passed only on a second try (flaky)`);
   }
 }
 
