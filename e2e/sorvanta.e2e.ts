@@ -45,12 +45,17 @@ async function openProduct(page: Page, category: number, product: number) {
   await expect(page.getByTestId('book-loading')).toHaveCount(0);
 }
 
+/** The calendar's heading for the month of `date`. */
+const monthOf = (date: Date) => new Intl.DateTimeFormat('it-IT', { month: 'long', year: 'numeric' }).format(date);
+
 /** Taps a day of the month calendar, which shows the month of `shown`: moving a month on or back first when needed. */
 async function pickDay(page: Page, date: Date, shown = morning()) {
   const calendar = page.getByTestId('sorvanta-calendar');
   const months = date.getFullYear() * 12 + date.getMonth() - (shown.getFullYear() * 12 + shown.getMonth());
   if (months > 0) await calendar.locator('.calendar-next-prev ion-button').last().click();
   if (months < 0) await calendar.locator('.calendar-next-prev ion-button').first().click();
+  // The calendar slides to the other month: a day is tapped once it is there.
+  if (months !== 0) await expect(calendar.locator('.calendar-month-year')).toContainText(monthOf(date));
   await calendar.locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`).click();
 }
 
@@ -87,7 +92,8 @@ test.describe('home services', () => {
     }).toPass();
     await expect(page.getByTestId('summary-date')).toHaveText('Seleziona il giorno');
 
-    // Refused, the calendar shows the current month again.
+    // Refused, the calendar shows the current month again (once it has gone back, when the day was in the next one).
+    await expect(page.getByTestId('sorvanta-calendar').locator('.calendar-month-year')).toContainText(monthOf(morning()));
     await pickDay(page, nextDay(true));
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('summary-price')).toHaveText('59,90 €');
