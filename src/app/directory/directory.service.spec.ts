@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { end_cached_service_test, start_cached_service_test } from '../../testing/cached-service';
 import { category_image, day_key, logo_address, slugify } from './directory.constants';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { Modals } from '../core/modals';
 import { CompaniesAnswer, FilterModalResult, SubCategoryEntry } from './directory.records';
 import { DirectoryService } from './directory.service';
 import { company } from './directory.testing';
@@ -108,7 +108,7 @@ describe('DirectoryService', () => {
       const ticked: SubCategoryEntry[] = [{ name: 's2', length: 1, selected: true }];
       const modals = (data: FilterModalResult | undefined) => {
         const create = vi.fn(async (_options: object) => ({ present: async () => undefined, onWillDismiss: async () => ({ data }) }));
-        return { create, controller: { create } as unknown as ModalController };
+        return { create, controller: { create } as unknown as Modals };
       };
 
       it.each<[string, FilterModalResult | undefined, unknown]>([

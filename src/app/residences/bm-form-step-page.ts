@@ -1,5 +1,5 @@
 import { Directive, effect, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../core/modals';
 import { firstValueFrom } from 'rxjs';
 import { KeyboardAdapter } from '../core/device/keyboard.adapter';
 import { LoadingService } from '../core/loading.service';
@@ -21,7 +21,7 @@ export abstract class BmFormStepPage extends BmPageBase {
   protected readonly bmStructuresService = inject(BmStructuresService);
   protected readonly bmReservationFormService = inject(BmReservationFormService);
   protected readonly loadingService = inject(LoadingService);
-  protected readonly modalController = inject(ModalController);
+  protected readonly modalController = inject(Modals);
   private readonly keyboard = inject(KeyboardAdapter);
 
   readonly is_modal = input(false);

@@ -1,12 +1,12 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
- * The page kit's set-up, as the framework's own provider makes it but without its popover controller: no page
- * opens a popover, and that controller would bring the popover's code into the first download. The back action
- * reaches the popovers through `POPOVERS`.
+ * The page kit's set-up, as the framework's own provider makes it but without its popover and modal controllers,
+ * whose component code would come with the first download: no page opens a popover, and modals are opened
+ * through `Modals`, which fetches the modal controller when first needed. The back action reaches the popovers
+ * through `POPOVERS`.
  */
 export function provideIonicKit(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -18,6 +18,5 @@ export function provideIonicKit(config: IonicConfig & { useSetInputAPI?: boolean
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }

@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { DigitalBoardService } from '../communication/digital-board.service';
@@ -28,7 +28,7 @@ export abstract class ShopPage {
   readonly customInfoDrawerService = inject(CustomInfoDrawerService);
   readonly digitalBoardService = inject(DigitalBoardService);
   readonly networkService = inject(NetworkService);
-  protected readonly modalController = inject(ModalController);
+  protected readonly modalController = inject(Modals);
   protected readonly nav = inject(NavController);
   protected readonly route = inject(ActivatedRoute);
 

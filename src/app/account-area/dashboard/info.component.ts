@@ -1,6 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -39,7 +39,7 @@ import { AccountPrivacyComponent, AccountTosComponent } from './legal-text.compo
 })
 export class InfoComponent {
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
 

@@ -1,5 +1,5 @@
 import { Component, Directive, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AccountService } from '../../core/account.service';
@@ -9,7 +9,7 @@ import { RichText } from '../../core/session.records';
 @Directive()
 abstract class LegalTextModal {
   protected readonly accountService = inject(AccountService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translateService = inject(TranslateService);
 
   abstract readonly title: string;

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
@@ -55,7 +55,7 @@ describe('phone verification modal', () => {
           provideMemoryStorage(),
           { provide: PasswordService, useValue: { verifyMobile: (code: string) => (verifications.push(code), verifyAnswer()), newVerifySMS: () => of({}) } },
           { provide: SignupService, useValue: { get_missing_fields: () => missingAnswer() } },
-          { provide: ModalController, useValue: { dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
+          { provide: Modals, useValue: { dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
           { provide: NavController, useValue: { navigateRoot: (page: unknown) => (roots.push(page), Promise.resolve(true)) } },
           { provide: LoadingService, useValue: { show_loader: () => Promise.resolve(), dismiss: () => undefined } },
           { provide: CommonService, useValue: { is_web: () => true, is_android: () => false } },

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { CommonService } from '../../core/common.service';
@@ -49,7 +49,7 @@ const FOUR_DIGITS = /^[0-9]{4}$/;
   styleUrls: ['./modal-phone.component.scss'],
 })
 export class ModalPhoneComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly alertController = inject(AlertController);
   private readonly navCtrl = inject(NavController);
   private readonly passwordService = inject(PasswordService);

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -106,7 +106,7 @@ describe('profile', () => {
           { provide: CommonService, useValue: { is_web: () => true, is_android: () => false } },
           { provide: NavController, useValue: { navigateBack: () => undefined, navigateForward: (path: unknown) => (forward.push(path), Promise.resolve(true)), navigateRoot: () => Promise.resolve(true) } },
           {
-            provide: ModalController,
+            provide: Modals,
             useValue: {
               create: ({ component }: { component: unknown }) => {
                 const result = new Subject<{ data?: unknown }>();

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -34,7 +34,7 @@ import { ProfileService, email_in_use } from './profile.service';
 export class ProfilePage extends AccountPageBase implements OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly toastController = inject(ToastController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translateService = inject(TranslateService);
   private readonly accountService = inject(AccountService);
   private readonly profileService = inject(ProfileService);

@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -101,7 +101,7 @@ describe('ModalMessageDetailComponent', () => {
         { provide: PdfGeneratorAdapter, useValue: pdf },
         { provide: BackButtonService, useValue: { register: () => ({ unsubscribe: () => undefined }) } },
         {
-          provide: ModalController,
+          provide: Modals,
           useValue: {
             dismiss: async (data: unknown) => (dismissed.push(data), true),
             create: async (o: { component: unknown; componentProps: unknown }) => (created.push(o), { present: async () => undefined }),

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -66,7 +66,7 @@ describe('NotificationsComponent', () => {
         { provide: BackButtonService, useValue: { actionSheetEventEmitter: sheetDismissedByBack } },
         { provide: NetworkService, useValue: { network_status: { connected } } },
         { provide: NavController, useValue: { navigateRoot: async (url: string) => (navigated.push(url), true) } },
-        { provide: ModalController, useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) } },
+        { provide: Modals, useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) } },
         {
           provide: ActionSheetController,
           useValue: { create: async (options: (typeof sheets)[number]) => (sheets.push(options), { present: async () => undefined }) },

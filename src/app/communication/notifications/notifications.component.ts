@@ -7,7 +7,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { EventsService } from '../../core/events.service';
@@ -50,7 +50,7 @@ export const REFRESH_PAUSE_MS = 1000;
   styleUrls: ['./notifications.component.scss'],
 })
 export class NotificationsComponent implements OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
   private readonly events = inject(EventsService);
   private readonly backButtonService = inject(BackButtonService);

@@ -1,5 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { DigitalBoardService } from '../digital-board.service';
 import { NotificationsComponent } from '../notifications/notifications.component';
 
@@ -54,7 +54,7 @@ import { NotificationsComponent } from '../notifications/notifications.component
 })
 export class ReportsBellComponent {
   private readonly digitalBoardService = inject(DigitalBoardService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   readonly building_id = input<string>('');
   /** The header picture of the create-report page instead of the outline icon. */

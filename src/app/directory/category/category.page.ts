@@ -1,7 +1,7 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Building } from '../../core/session.records';
 import { CustomInfoDrawerService } from '../../shared/info-drawer/custom-info-drawer.service';
@@ -24,7 +24,7 @@ const SCROLL_MS = 100;
 export class DirectoryCategoryPage extends DirectoryPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly drawers = inject(CustomInfoDrawerService);
   readonly content = viewChild(IonContent);
   readonly companyList = viewChild(CompanyComponent);

@@ -1,6 +1,6 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Building } from '../../core/session.records';
 import { DirectoryCompany, MapOptions, SubCategoryEntry } from '../directory.records';
@@ -23,7 +23,7 @@ export const SELECT_FIRST_DELAY_MS = 250;
 export class CompaniesMapsPage extends DirectoryPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   readonly mapComponent = viewChild(MapComponent);
   readonly cardSubcategoriesComponent = viewChild(CardSubcategoriesComponent);
 

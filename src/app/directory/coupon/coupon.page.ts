@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkService } from '../../core/network.service';
 import { Building } from '../../core/session.records';
@@ -17,7 +17,7 @@ import { ask_subcategory_filter } from '../shared/modal-filter-companies.compone
 })
 export class CouponPage extends DirectoryPage {
   private readonly networkService = inject(NetworkService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
 
   protected readonly screen_name = 'Directory Coupon';

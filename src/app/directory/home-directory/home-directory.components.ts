@@ -1,7 +1,7 @@
 import { Component, HostListener, OnInit, inject, input, output, viewChild } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
@@ -157,7 +157,7 @@ export class UserInfoDetailComponent {
   styleUrls: ['./home-directory.components.scss'],
 })
 export class CompanyTypeComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly alertController = inject(AlertController);
   private readonly translateService = inject(TranslateService);
   readonly CONTACT = CONTACT;
@@ -207,7 +207,7 @@ export class CompanyTypeComponent {
   `,
 })
 export class DirectoryCustomerModalComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   readonly CONTACT = CONTACT;
   readonly user = input<User | null | undefined>();
   readonly building = input<Building | null | undefined>();
@@ -245,7 +245,7 @@ export class DirectoryCustomerModalComponent {
 })
 export class BusinessAdvComponent implements OnInit {
   private readonly storageService = inject(StorageService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly alertController = inject(AlertController);
   private readonly loadingService = inject(LoadingService);
   private readonly translateService = inject(TranslateService);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
@@ -73,7 +73,7 @@ describe('directory parts', () => {
           { provide: InAppBrowserAdapter, useValue: browser },
           { provide: DirectoryService, useValue: { saveCoupon: saves } },
           { provide: NavController, useValue: { navigateForward: (commands: unknown[], extras: unknown) => navigations.push({ commands, extras }) } },
-          { provide: ModalController, useValue: { getTop: async () => undefined, dismiss: vi.fn(async () => true) } },
+          { provide: Modals, useValue: { getTop: async () => undefined, dismiss: vi.fn(async () => true) } },
           {
             provide: CustomInfoDrawerService,
             useValue: {
@@ -142,7 +142,7 @@ describe('directory parts', () => {
         fixture.componentRef.setInput('selected_subcategories', previous);
         fixture.detectChanges();
         const modal = fixture.componentInstance;
-        const dismiss = TestBed.inject(ModalController).dismiss as ReturnType<typeof vi.fn>;
+        const dismiss = TestBed.inject(Modals).dismiss as ReturnType<typeof vi.fn>;
         return { modal, dismiss, chip: (name: string) => modal.sub_category().find((c) => c.name === name)! };
       }
 

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import type { ModalOptions } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
@@ -18,7 +18,7 @@ export type FilterOutcome<T> = FilterResult<T> | 'kept' | 'closed';
 
 /** Offers the sub-categories of all the entries, the current choice ticked, and turns the answer into the list to show. */
 export async function ask_subcategory_filter<T extends HasSubCategory>(
-  modals: ModalController,
+  modals: Modals,
   directory: DirectoryService,
   all: T[],
   selected: SubCategoryEntry[],
@@ -95,7 +95,7 @@ export async function ask_subcategory_filter<T extends HasSubCategory>(
   `,
 })
 export class ModalFilterCompaniesComponent implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly drawers = inject(CustomInfoDrawerService);
   private readonly platform = inject(Platform);
   private readonly commonService = inject(CommonService);

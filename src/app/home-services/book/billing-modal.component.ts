@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, input, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../core/common.service';
 import { KeyboardAdapter } from '../../core/device/keyboard.adapter';
@@ -42,7 +42,7 @@ export function same_billing_address(value: BillingFormValue, initial: BillingAd
     </ion-content>`,
 })
 export class SorvantaBillingModalComponent implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly alertController = inject(AlertController);
   private readonly translateService = inject(TranslateService);
   private readonly commonService = inject(CommonService);

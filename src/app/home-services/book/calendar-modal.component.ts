@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import dayjs from 'dayjs/esm';
 import { Subscription } from 'rxjs';
 import { EventsService } from '../../core/events.service';
@@ -30,7 +30,7 @@ import { SorvantaCalendarSettings } from './calendar.component';
   `,
 })
 export class SorvantaCalendarModalComponent implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly events = inject(EventsService);
   private subscription: Subscription | null = null;
 

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
@@ -58,7 +58,7 @@ describe('SorvantaCheckoutComponent', () => {
         { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
         { provide: LoadingService, useValue: { show_loader: vi.fn(async () => undefined), dismiss: vi.fn() } },
         { provide: NavController, useValue: { navigateForward: vi.fn(async (path: unknown) => navigations.push(path)) } },
-        { provide: ModalController, useValue: { create: vi.fn(async (o: unknown) => (dialogs.push(o), { present: vi.fn(async () => undefined) })) } },
+        { provide: Modals, useValue: { create: vi.fn(async (o: unknown) => (dialogs.push(o), { present: vi.fn(async () => undefined) })) } },
         {
           provide: AlertController,
           useValue: {

@@ -1,6 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { HttpErrorResponse } from '@angular/common/http';
@@ -63,7 +63,7 @@ export class SorvantaCheckoutComponent implements OnInit, OnDestroy {
   readonly sorvantaService = inject(SorvantaService);
   readonly sorvantaStripeService = inject(SorvantaStripeService);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translateService = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);

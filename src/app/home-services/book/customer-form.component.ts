@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { CommonService } from '../../core/common.service';
 import { validate_fiscal_code } from '../../core/validators';
 import { CustomerRecord, validate_booking_phone } from '../sorvanta.records';
@@ -90,7 +90,7 @@ let next_id = 0;
   </form>`,
 })
 export class SorvantaCustomerFormComponent implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly commonService = inject(CommonService);
   readonly clientData = input<CustomerRecord | null | undefined>(null);
   readonly disabledFields = input<boolean | undefined>(false);

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { Subscription } from 'rxjs';
 import { EventsService } from '../../core/events.service';
 import { CustomerRecord } from '../sorvanta.records';
@@ -42,7 +42,7 @@ export class SorvantaCustomerInfoComponent {
   </div>`,
 })
 export class SorvantaBookForParentComponent implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly events = inject(EventsService);
   readonly callbackEmitter = output<CustomerRecord>();
   private subscription: Subscription | null = null;

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
@@ -12,7 +12,7 @@ import { SorvantaCustomerFormComponent } from './customer-form.component';
 export const CLOSE_DELAY_MS = 200;
 
 /** On a device the keyboard goes first; the modal closes a moment later. */
-export async function close_modal(modal: ModalController, common: CommonService, keyboard: KeyboardAdapter, data: unknown, role: string): Promise<void> {
+export async function close_modal(modal: Modals, common: CommonService, keyboard: KeyboardAdapter, data: unknown, role: string): Promise<void> {
   if (!common.is_web()) await keyboard.hide();
   await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
   await modal.dismiss(data, role);
@@ -58,7 +58,7 @@ export async function confirm_delete(alerts: AlertController, translate: Transla
     </ion-content>`,
 })
 export class SorvantaCustomerModalComponent implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly alertController = inject(AlertController);
   private readonly translateService = inject(TranslateService);
   private readonly commonService = inject(CommonService);

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import dayjs from 'dayjs/esm';
 import { CommonService } from '../../core/common.service';
 import { validate_fiscal_code } from '../../core/validators';
@@ -17,7 +17,7 @@ export interface ExtraDataValue {
 }
 
 /** Opens the birth-date picker; resolves the picked day as "DD/MM/YYYY", or null when none was picked. */
-export async function pick_birth_date(modalController: ModalController): Promise<{ day: string | null; role?: string }> {
+export async function pick_birth_date(modalController: Modals): Promise<{ day: string | null; role?: string }> {
   const modal = await modalController.create({ component: SorvantaCalendarModalComponent });
   await modal.present();
   const { data, role } = await modal.onDidDismiss<Date>();
@@ -87,7 +87,7 @@ export function cut_fiscal_code(control: FormControl<string | null>, event: Even
   </form>`,
 })
 export class SorvantaExtraDataFormComponent implements OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly commonService = inject(CommonService);
   readonly cfLength = FISCAL_CODE_LENGTH;
   readonly pivaLength = VAT_NUMBER_LENGTH;

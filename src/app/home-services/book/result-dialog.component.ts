@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 
 /** The checkout's closing word: thank you, or something went wrong; both lead home to the notice board. */
@@ -54,7 +54,7 @@ import { NavController } from '@ionic/angular/nav-controller';
   `,
 })
 export class SorvantaResultDialogComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
   readonly kind = input<'success' | 'error'>('success');
   readonly title = input('');

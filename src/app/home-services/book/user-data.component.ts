@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, input, output, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { Subscription } from 'rxjs';
 import { EventsService } from '../../core/events.service';
 import { Building, User } from '../../core/session.records';
@@ -23,7 +23,7 @@ export function own_customer(user: User | null, building: Building | null, store
   templateUrl: './user-data.component.html',
 })
 export class SorvantaUserDataComponent implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly events = inject(EventsService);
 
   readonly user = input<User | null>(null);

@@ -1,5 +1,5 @@
 import { Component, inject, output } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LegalTextType, PRIVACY_POLICY_TYPE, TERMS_TYPE } from '../sorvanta.records';
 import { PrivacyPolicyDescriptionComponent } from './privacy-policy-description.component';
@@ -68,7 +68,7 @@ export class InfoDescriptionsComponent {
     </ion-content>`,
 })
 export class PrivacyPolicyPage extends SorvantaPage {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
 
   ionViewWillEnter(): void {

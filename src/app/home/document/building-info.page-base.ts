@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription } from 'rxjs';
 import { BuildingService } from '../../core/building.service';
@@ -28,7 +28,7 @@ export abstract class BuildingInfoPageBase implements OnInit, OnDestroy {
   protected readonly firebaseAnalytics = inject(FirebaseAnalyticsService);
   protected readonly digitalBoardService = inject(DigitalBoardService);
   protected readonly backButtonService = inject(BackButtonService);
-  protected readonly modalController = inject(ModalController);
+  protected readonly modalController = inject(Modals);
   protected readonly nav = inject(NavController);
   private readonly recorder = inject(RouteBuildingRecorder);
 

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideRouter } from '@angular/router';
 import { TranslationObject, provideTranslateService } from '@ngx-translate/core';
@@ -70,7 +70,7 @@ export class BuildingInfoHarness<T> {
         { provide: CommonService, useValue: { is_android: () => this.android, is_ios: () => false, is_web: () => !this.android } },
         { provide: BackButtonService, useValue: this.back },
         { provide: NavController, useValue: this.nav },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: Modals, useValue: { create: vi.fn() } },
         ...(providers as never[]),
       ],
     });

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -49,7 +49,7 @@ describe('FeaturesPage', () => {
         { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ building_id: '12' })) } },
         { provide: PlatformAdapter, useValue: { name: () => platform, isNative: () => platform !== 'web' } },
         { provide: NavController, useValue: { navigateBack: async (c: unknown[]) => void back.push(c) } },
-        { provide: ModalController, useValue: {} },
+        { provide: Modals, useValue: {} },
         { provide: BackButtonService, useValue: { register: (step: () => void) => ((backStep = step), { unsubscribe: () => undefined }) } },
       ],
     });

@@ -1,6 +1,6 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -28,7 +28,7 @@ import { has_role } from '../../core/token-roles';
 export class FeaturesPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly zone = inject(NgZone);
   private readonly featuresService = inject(FeaturesService);
   readonly homeService = inject(HomeService);

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -106,7 +106,7 @@ describe('HomePage', () => {
           },
         },
         { provide: NavController, useValue: { navigateRoot: async (c: unknown[]) => void roots.push(c), navigateForward: async () => true } },
-        { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        { provide: Modals, useValue: { create: async () => ({ present: async () => undefined }) } },
         { provide: AlertController, useValue: { create: async (o: never) => (alerts.push(o), { present: async () => undefined }) } },
         {
           provide: LoadingController,

@@ -2,7 +2,7 @@ import { Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
@@ -42,7 +42,7 @@ import { list_of } from '../../core/server-lists';
 export class HomePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
   private readonly translateService = inject(TranslateService);

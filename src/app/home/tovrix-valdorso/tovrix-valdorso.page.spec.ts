@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -85,7 +85,7 @@ describe('TovrixValdorsoPage', () => {
         { provide: InAppBrowserAdapter, useValue: browser },
         { provide: InAppBrowserEventsAdapter, useValue: events },
         { provide: BrowserWindowAdapter, useValue: windows },
-        { provide: ModalController, useValue: { getTop: async () => undefined } },
+        { provide: Modals, useValue: { getTop: async () => undefined } },
         { provide: NavController, useValue: { back: vi.fn() } },
         {
           provide: ToastController,

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -58,7 +58,7 @@ export class TovrixValdorsoPage implements OnInit, OnDestroy {
   private readonly backButtonService = inject(BackButtonService);
   private readonly alertController = inject(AlertController);
   private readonly toastController = inject(ToastController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly browserEvents = inject(InAppBrowserEventsAdapter);

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
@@ -85,7 +85,7 @@ describe('InvoiceDataPage', () => {
         { provide: LoadingService, useValue: { show_loader: async () => undefined, dismiss: () => undefined } },
         { provide: BackButtonService, useValue: { register: () => ({ unsubscribe: () => undefined }) } },
         { provide: NavController, useValue: nav },
-        { provide: ModalController, useValue: { dismiss: async (data: unknown, role?: string) => (dismissed.push([data, role]), true) } },
+        { provide: Modals, useValue: { dismiss: async (data: unknown, role?: string) => (dismissed.push([data, role]), true) } },
         { provide: AlertController, useValue: { create: async (a: (typeof alerts)[number]) => (alerts.push(a), { present: async () => undefined }) } },
       ],
     });

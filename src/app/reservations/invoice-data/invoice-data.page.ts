@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -37,7 +37,7 @@ export class InvoiceDataPage implements OnInit, OnDestroy {
   readonly backButtonService = inject(BackButtonService);
   readonly translateService = inject(TranslateService);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -130,7 +130,7 @@ describe('StructuresPage', () => {
         { provide: NavController, useValue: { navigateBack: vi.fn(), navigateForward: vi.fn() } },
         { provide: ToastController, useValue: { create: async (t: (typeof toasts)[number]) => (toasts.push(t), { present: async () => undefined }) } },
         {
-          provide: ModalController,
+          provide: Modals,
           useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: modal_result }) }) },
         },
       ],
@@ -254,7 +254,7 @@ describe('StructuresPage', () => {
     create();
     await show();
     const offered: SlotModalResult['options_slot'][] = [];
-    const modals = TestBed.inject(ModalController);
+    const modals = TestBed.inject(Modals);
     vi.spyOn(modals, 'create').mockImplementation(async (options) => {
       offered.push((options.componentProps as { options_slot: SlotModalResult['options_slot'] }).options_slot);
       return { present: async () => undefined, onDidDismiss: async () => ({ data: undefined }) } as never;
@@ -357,7 +357,7 @@ describe('StructuresPage', () => {
     slot_answers[1] = {};
     create();
     await show();
-    const spy = vi.spyOn(TestBed.inject(ModalController), 'create');
+    const spy = vi.spyOn(TestBed.inject(Modals), 'create');
     block().on_selected_date(new Date(2027, 0, 10));
     await settle();
     expect(shows('not-available-slot')).toBe(true);

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -69,7 +69,7 @@ export class StructuresPage implements OnInit, OnDestroy {
   readonly backButtonService = inject(BackButtonService);
   readonly networkService = inject(NetworkService);
   readonly translateService = inject(TranslateService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly toastController = inject(ToastController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);

@@ -1,5 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { Structure } from '../reservation.records';
 
 /** A space's own text in a modal: its data-processing notice. */
@@ -23,7 +23,7 @@ import { Structure } from '../reservation.records';
     </ion-content>`,
 })
 export class StructureDetailModalComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   readonly structure = input<Structure | null>();
   readonly type = input('privacy_policy');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -96,7 +96,7 @@ describe('SummaryPage', () => {
         },
         { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) } },
         {
-          provide: ModalController,
+          provide: Modals,
           useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => (modal_result(), {}) }) },
         },
         { provide: NavController, useValue: nav },

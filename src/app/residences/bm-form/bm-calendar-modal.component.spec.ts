@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { useTranslations } from '../../../testing/translations';
@@ -49,7 +49,7 @@ describe('BmCalendarModalComponent', () => {
         provideTranslateService(),
         ...provideMemoryStorage(store),
         { provide: AlertController, useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }) } },
-        { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => void dismissed.push(args) } },
+        { provide: Modals, useValue: { dismiss: async (...args: unknown[]) => void dismissed.push(args) } },
       ],
     });
     useTranslations(DICTIONARY);

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { BmReservationDraft } from '../bm-reservation.records';
 import { BmReservationService } from '../bm-reservation.service';
@@ -40,7 +40,7 @@ const TITLE = 'BM_STRUCTURES.MODALS.BM_CALENDAR.TITLE';
   styleUrls: ['./bm-calendar-modal.component.scss'],
 })
 export class BmCalendarModalComponent implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly alertController = inject(AlertController);
   private readonly translateService = inject(TranslateService);
   private readonly bmReservationService = inject(BmReservationService);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { useTranslations } from '../../../testing/translations';
@@ -36,7 +36,7 @@ describe('BmReservationFormService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: ModalController, useValue: {} },
+        { provide: Modals, useValue: {} },
         { provide: BmStructuresService, useValue: { validation_guests: fake, validation_holder: fake, lock_brellmont_calendar: fake } },
       ],
     });

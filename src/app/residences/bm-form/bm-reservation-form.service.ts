@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
@@ -46,7 +46,7 @@ const WEEK_DAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRID
 /** The calendar of a stay, and what the guest and holder forms share: server checks, locks, control states, option lists. */
 @Injectable({ providedIn: 'root' })
 export class BmReservationFormService {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translateService = inject(TranslateService);
   private readonly bmStructuresService = inject(BmStructuresService);
 

@@ -1,5 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { RichText } from '../../core/session.records';
 import { BmReservationDraft } from '../bm-reservation.records';
@@ -16,7 +16,7 @@ export type BmDetailType = 'description' | 'amenities' | 'info' | 'cancellation'
   styleUrls: ['./amenities-grid.scss', './bm-structure-detail-modal.component.scss'],
 })
 export class BmStructureDetailModalComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translateService = inject(TranslateService);
   private readonly bmReservationService = inject(BmReservationService);
 

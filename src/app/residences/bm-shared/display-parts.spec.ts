@@ -1,6 +1,6 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideMemoryStorage } from '../../../testing/memory-storage';
 import { useTranslations } from '../../../testing/translations';
@@ -141,7 +141,7 @@ describe('stay display parts', () => {
 
   function detail(lang: string, type: string, can_show_footer = true) {
     const dismiss = vi.fn(async () => true);
-    configure(lang, [{ provide: ModalController, useValue: { dismiss } }]);
+    configure(lang, [{ provide: Modals, useValue: { dismiss } }]);
     const fixture = TestBed.createComponent(BmStructureDetailModalComponent);
     fixture.componentRef.setInput('structure', RESIDENCE);
     fixture.componentRef.setInput('type', type);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
@@ -50,7 +50,7 @@ describe('BmSummaryPage payment', () => {
         { provide: BackButtonService, useValue: {} },
         { provide: FirebaseAnalyticsService, useValue: { setCurrentScreen: async () => undefined } },
         { provide: LoadingService, useValue: { show_loader: async () => undefined, dismiss: () => undefined } },
-        { provide: ModalController, useValue: {} },
+        { provide: Modals, useValue: {} },
         { provide: AlertController, useValue: { create: async (o: { message?: string }) => (alerts.push(o), { present: async () => undefined, onDidDismiss: async () => ({}) }) } },
         { provide: LottieAnimationService, useValue: { show: () => calls.push('success') } },
         { provide: BmReservationService, useValue: { reservation$: new Subject(), clear_stored_data: async () => void cleared++, get_stored_data: async () => ({}) } },

@@ -2,7 +2,7 @@ import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core'
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
@@ -39,7 +39,7 @@ export class BmSummaryPage extends BmPageBase {
   private readonly bmStructuresService = inject(BmStructuresService);
   private readonly loadingService = inject(LoadingService);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translateService = inject(TranslateService);
   private readonly stripeService = inject(StripeService);
   private readonly lottieAnimationService = inject(LottieAnimationService);

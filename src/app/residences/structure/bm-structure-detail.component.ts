@@ -1,5 +1,5 @@
 import { Component, inject, input, output } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { BmReservationDraft } from '../bm-reservation.records';
 import { BmReservationService } from '../bm-reservation.service';
@@ -20,7 +20,7 @@ import { partner_language } from './structure-parts';
   </div>`,
 })
 export class BmStructureDetailComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translateService = inject(TranslateService);
   private readonly bmReservationService = inject(BmReservationService);
 

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
@@ -40,7 +40,7 @@ export class BmStructurePage extends BmPageBase {
   private readonly digitalBoardService = inject(DigitalBoardService);
   private readonly loadingService = inject(LoadingService);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translateService = inject(TranslateService);
 
   protected readonly screen_name = 'Brellmont Page';

@@ -1,6 +1,6 @@
 import { Component, inject, input, linkedSignal } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import type { DatePickerOptions } from './date-picker.adapter';
 
 /** The browser's date picker: a calendar with cancel and confirm; it answers "YYYY-MM-DD". */
@@ -41,7 +41,7 @@ import type { DatePickerOptions } from './date-picker.adapter';
   `,
 })
 export class DatePickerModalComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   readonly options = input.required<DatePickerOptions>();
   private readonly selected = linkedSignal(() => this.options().date);

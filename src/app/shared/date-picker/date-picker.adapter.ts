@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { WebDatePickerAdapter } from './date-picker.web';
 
@@ -29,7 +29,7 @@ export interface DatePickerOptions {
 @Injectable({
   providedIn: 'root',
   useFactory: (): DatePickerAdapter =>
-    inject(PlatformAdapter).isNative() ? new NativeDatePickerAdapter() : new WebDatePickerAdapter(inject(ModalController)),
+    inject(PlatformAdapter).isNative() ? new NativeDatePickerAdapter() : new WebDatePickerAdapter(inject(Modals)),
 })
 export abstract class DatePickerAdapter {
   abstract present(options: DatePickerOptions): Promise<string | null>;

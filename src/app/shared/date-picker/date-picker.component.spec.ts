@@ -1,7 +1,7 @@
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { customField } from '../../../testing/custom-fields';
@@ -286,7 +286,7 @@ describe('the browser calendar', () => {
     ['a close by the back action', { data: undefined, role: 'backdrop' }, null],
   ])('answers %s', async (_name, dismissal, answer) => {
     const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => dismissal) };
-    const controller = { create: vi.fn(async () => modal) } as unknown as ModalController;
+    const controller = { create: vi.fn(async () => modal) } as unknown as Modals;
     expect(await new WebDatePickerAdapter(controller).present(OPTIONS)).toBe(answer);
     expect(controller.create).toHaveBeenCalledWith(expect.objectContaining({ component: DatePickerModalComponent, componentProps: { options: OPTIONS } }));
   });
@@ -295,7 +295,7 @@ describe('the browser calendar', () => {
     const dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       imports: [DatePickerModule],
-      providers: [provideTranslateService(), { provide: ModalController, useValue: { dismiss } }],
+      providers: [provideTranslateService(), { provide: Modals, useValue: { dismiss } }],
     });
     const fixture = TestBed.createComponent(DatePickerModalComponent);
     fixture.componentRef.setInput('options', OPTIONS);

@@ -1,10 +1,10 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import type { DatePickerAdapter, DatePickerOptions } from './date-picker.adapter';
 import { DatePickerModalComponent } from './date-picker-modal.component';
 
 /** In a browser: the page kit's calendar in a small dialog. */
 export class WebDatePickerAdapter implements DatePickerAdapter {
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly modalController: Modals) {}
 
   async present(options: DatePickerOptions): Promise<string | null> {
     const modal = await this.modalController.create({

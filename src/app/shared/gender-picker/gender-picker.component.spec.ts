@@ -2,7 +2,7 @@ import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { ModalOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { stubIntersectionObserver } from '../../../testing/intersection-observer';
 import { useTranslations } from '../../../testing/translations';
@@ -54,7 +54,7 @@ describe('GenderPickerComponent', () => {
     };
     TestBed.configureTestingModule({
       imports: [HostModule],
-      providers: [provideTranslateService(), { provide: ModalController, useValue: modalController }],
+      providers: [provideTranslateService(), { provide: Modals, useValue: modalController }],
     });
     useTranslations(EN);
     fixture = TestBed.createComponent(HostComponent);
@@ -137,7 +137,7 @@ describe('WheelPickerComponent', () => {
 
   function create(selectedIndex?: number) {
     dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({ imports: [GenderPickerModule], providers: [{ provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({ imports: [GenderPickerModule], providers: [{ provide: Modals, useValue: { dismiss } }] });
     const fixture = TestBed.createComponent(WheelPickerComponent);
     fixture.componentRef.setInput('columns', [{ name: 'gender', options: OPTIONS, selectedIndex }]);
     fixture.componentRef.setInput('cancel_text', 'Cancel');

@@ -1,6 +1,6 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { ControlValueAccessor } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { GenderOption } from '../../core/account.service';
 import { provide_value_accessor } from '../text-input/value-accessor';
@@ -22,7 +22,7 @@ const GENDERS: Readonly<Record<string, { key: string; position: number }>> = {
   providers: [provide_value_accessor(GenderPickerComponent)],
 })
 export class GenderPickerComponent implements ControlValueAccessor {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translateService = inject(TranslateService);
 
   readonly formControlName = input<string>();

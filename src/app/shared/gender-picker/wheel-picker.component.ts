@@ -1,5 +1,5 @@
 import { Component, inject, input, linkedSignal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 
 export interface WheelOption {
   text: string;
@@ -47,7 +47,7 @@ export type WheelChoice = Record<string, WheelOption | undefined>;
   `,
 })
 export class WheelPickerComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   readonly columns = input.required<WheelColumn[]>();
   readonly cancel_text = input('');

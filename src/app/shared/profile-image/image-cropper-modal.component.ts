@@ -1,6 +1,6 @@
 import { Component, NgModule, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageCropperComponent } from 'ngx-image-cropper';
 import type { CropRequest } from './image-cropper.adapter';
@@ -48,7 +48,7 @@ import type { CropRequest } from './image-cropper.adapter';
   `,
 })
 export class ImageCropperModalComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   readonly image_url = input.required<string>();
   readonly request = input.required<CropRequest>();

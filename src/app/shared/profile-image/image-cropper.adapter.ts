@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 
 /** The crop's output: a square JPEG of the target size at the given quality (0-100). */
 export interface CropRequest {
@@ -13,7 +13,7 @@ export interface CropRequest {
  * The image cropper: the user frames a square of the picture at a path. Resolves with the cropped picture's
  * address, or null when the user gave up; rejects when the picture cannot be read or cropped. Tests replace it.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new ModalImageCropperAdapter(inject(ModalController)) })
+@Injectable({ providedIn: 'root', useFactory: () => new ModalImageCropperAdapter(inject(Modals)) })
 export abstract class ImageCropperAdapter {
   abstract crop(path: string, request: CropRequest): Promise<string | null>;
 }
@@ -23,7 +23,7 @@ export abstract class ImageCropperAdapter {
  * Its code is loaded with the first crop.
  */
 export class ModalImageCropperAdapter extends ImageCropperAdapter {
-  constructor(private readonly modalController: ModalController) {
+  constructor(private readonly modalController: Modals) {
     super();
   }
 

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
 import { AVATAR_SERVICE_URL } from '../../../environments/environment';
@@ -162,7 +162,7 @@ describe('ModalImageCropperAdapter', () => {
   function adapter(dismissal: { data?: unknown; role?: string }) {
     const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => dismissal) };
     const controller = { create: vi.fn(async () => modal) };
-    return { cropper: new ModalImageCropperAdapter(controller as unknown as ModalController), controller };
+    return { cropper: new ModalImageCropperAdapter(controller as unknown as Modals), controller };
   }
 
   it('shows the picture in the cropper dialog and answers the cropped address', async () => {
@@ -193,7 +193,7 @@ describe('ImageCropperModalComponent', () => {
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       imports: [ImageCropperModalModule],
-      providers: [provideTranslateService(), { provide: ModalController, useValue: { dismiss } }],
+      providers: [provideTranslateService(), { provide: Modals, useValue: { dismiss } }],
     });
     const fixture = TestBed.createComponent(ImageCropperModalComponent);
     fixture.componentRef.setInput('image_url', '');

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
@@ -68,7 +68,7 @@ describe('the cart and the shop container', () => {
         { provide: LoadingService, useValue: { show_loader: async () => undefined, dismiss: () => undefined } },
         { provide: BackButtonService, useValue: { register: () => ({ unsubscribe: () => undefined }) } },
         { provide: NetworkService, useValue: { network_status: { connected: true } } },
-        { provide: ModalController, useValue: {} },
+        { provide: Modals, useValue: {} },
       ],
     });
     useTranslations({});

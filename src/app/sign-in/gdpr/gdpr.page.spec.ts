@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -102,7 +102,7 @@ describe('data processing', () => {
         { provide: LogoutService, useValue: { logout } },
         { provide: BackButtonService, useValue: { register: vi.fn() } },
         {
-          provide: ModalController,
+          provide: Modals,
           useValue: {
             create: (options: (typeof modals)[number]['options']) => {
               const modal = { options, result: undefined as unknown };

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -34,7 +34,7 @@ export interface PrivacyFlagsResult {
   styleUrls: ['./privacy-flags.component.scss'],
 })
 export class PrivacyFlagsComponent implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly toastController = inject(ToastController);
   private readonly navCtrl = inject(NavController);
   private readonly translateService = inject(TranslateService);

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -18,7 +18,7 @@ import { OneAtATime } from '../../core/one-at-a-time';
 })
 export class RemoveAccountComponent {
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly toastController = inject(ToastController);
   private readonly translateService = inject(TranslateService);
   private readonly accountService = inject(AccountService);

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -56,7 +56,7 @@ describe('MissingFieldsPage', () => {
         { provide: OneSignalService, useValue: push },
         { provide: NavController, useValue: { navigateRoot } },
         // The date field's calendar is never opened here.
-        { provide: ModalController, useValue: {} },
+        { provide: Modals, useValue: {} },
         { provide: LoadingService, useValue: loader },
         { provide: LogoutService, useValue: { on_logout: vi.fn() } },
         {

@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SignupService } from '../../core/signup.service';
 
@@ -14,7 +14,7 @@ export class CardDuplicatedEmailComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly signupService = inject(SignupService);
   private readonly navController = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   readonly user = input<{ email?: unknown } | null>();
 

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
@@ -74,7 +74,7 @@ describe('SignupAccountGdprComponent: the registration chain', () => {
         { provide: FirebaseAnalyticsService, useValue: standIn<FirebaseAnalyticsService>({ setCurrentScreen: async () => undefined, logEvent: async (e: string) => void calls.push(`event ${e}`) }) },
         { provide: LoadingService, useValue: standIn<LoadingService>({ show_loader: async () => undefined, dismiss: () => undefined }) },
         { provide: AlertController, useValue: { create: async (o: AlertShown) => (alerts.push(o), { present: async () => undefined }) } },
-        { provide: ModalController, useValue: { dismiss: async (data: unknown) => void dismissed.push(data ?? null) } },
+        { provide: Modals, useValue: { dismiss: async (data: unknown) => void dismissed.push(data ?? null) } },
         { provide: NavController, useValue: { navigateRoot: async (r: unknown) => void roots.push(r) } },
       ],
     });

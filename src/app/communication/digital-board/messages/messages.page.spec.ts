@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
@@ -81,7 +81,7 @@ describe('MessagesPage', () => {
         { provide: BackButtonService, useValue: { register: () => ({ unsubscribe: () => undefined }) } },
         { provide: NavController, useValue: { navigateRoot: async (c: unknown[]) => roots.push(c), navigateBack: async () => true } },
         {
-          provide: ModalController,
+          provide: Modals,
           useValue: {
             create: async ({ component, componentProps }: { component: unknown; componentProps: Record<string, unknown> }) => {
               const entry = { component, props: componentProps, result: new Subject<unknown>() };

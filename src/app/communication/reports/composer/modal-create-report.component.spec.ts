@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
@@ -87,7 +87,7 @@ describe('ModalCreateReportComponent', () => {
         },
         { provide: FirebaseAnalyticsService, useValue: { logEvent: vi.fn(async () => undefined) } },
         { provide: BackButtonService, useValue: { register } },
-        { provide: ModalController, useValue: { dismiss } },
+        { provide: Modals, useValue: { dismiss } },
         { provide: NavController, useValue: { navigateForward } },
         { provide: AlertController, useValue: overlay(alerts) },
         { provide: ActionSheetController, useValue: overlay(sheets) },

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, computed, inject, input, signal, viewChil
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -46,7 +46,7 @@ const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   styleUrls: ['./modal-create-report.component.scss'],
 })
 export class ModalCreateReportComponent implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);

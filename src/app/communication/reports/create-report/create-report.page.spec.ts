@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
@@ -50,7 +50,7 @@ describe('CreateReportPage', () => {
         { provide: NavController, useValue: { navigateBack } },
         { provide: DigitalBoardService, useValue: news_with(12) },
         {
-          provide: ModalController,
+          provide: Modals,
           useValue: {
             create: async (options: { component: unknown; componentProps: unknown }) => (
               modals.push(options), { present: async () => undefined, onDidDismiss: async () => ({}) }

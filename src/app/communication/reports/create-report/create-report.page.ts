@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import { Subscription } from 'rxjs';
 import { NetworkService } from '../../../core/network.service';
 import { OneAtATime } from '../../../core/one-at-a-time';
@@ -24,7 +24,7 @@ const REFER = /^[a-z0-9-]+$/i;
   styleUrls: ['./create-report.page.scss'],
 })
 export class CreateReportPage extends ReportsPageBase implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly networkService = inject(NetworkService);
 

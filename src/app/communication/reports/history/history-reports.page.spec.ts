@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
@@ -63,7 +63,7 @@ describe('HistoryReportsPage', () => {
         { provide: CommonService, useValue: { is_android: () => android, is_web: () => !android, is_ios: () => false } },
         { provide: BackButtonService, useValue: { register } },
         { provide: NavController, useValue: { navigateForward, navigateRoot } },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: Modals, useValue: { create: vi.fn() } },
         { provide: DigitalBoardService, useValue: news_with(0) },
       ],
     });

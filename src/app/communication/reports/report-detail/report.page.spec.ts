@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
@@ -38,7 +38,7 @@ describe('ReportPage', () => {
         { provide: CommonService, useValue: { is_android: () => android, is_web: () => !android, is_ios: () => false } },
         { provide: BackButtonService, useValue: { register } },
         { provide: NavController, useValue: { navigateBack } },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: Modals, useValue: { create: vi.fn() } },
         { provide: DigitalBoardService, useValue: (news = news_with(1)) },
       ],
     });

@@ -1,6 +1,6 @@
 import { Component, inject, input, linkedSignal, output, viewChild } from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import dayjs from 'dayjs/esm';
 import { register } from 'swiper/element/bundle';
 import { CV_HOST } from '../../../../environments/environment';
@@ -34,7 +34,7 @@ const SCROLL_MS = 250;
   styleUrls: ['./create-reservation.component.scss'],
 })
 export class CreateReservationComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly reservationFormService = inject(ReservationFormService);
   readonly reservationsCalendarService = inject(ReservationsCalendarService);
 

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { LoadingService } from '../../../core/loading.service';
@@ -66,7 +66,7 @@ describe('SlotModalComponent', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: ModalController, useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) } },
+        { provide: Modals, useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) } },
         { provide: AlertController, useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }) } },
         { provide: LoadingService, useValue: { show_loader: async () => undefined, dismiss: () => undefined } },
         { provide: ReservationService, useValue: { checkout_info: (_id: number, slots: number[]) => (quoted.push(slots), quote()) } },

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -50,7 +50,7 @@ export function banner_seats(chosen: SlotOption[], options: SlotOption[], struct
   styleUrls: ['./slot-modal.component.scss'],
 })
 export class SlotModalComponent implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly alertController = inject(AlertController);
   private readonly translateService = inject(TranslateService);
   private readonly platform = inject(Platform);

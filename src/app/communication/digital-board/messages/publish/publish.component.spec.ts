@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../../assets/i18n/en.json';
 import { useTranslations } from '../../../../../testing/translations';
@@ -38,7 +38,7 @@ describe('PublishComponent', () => {
         provideTranslateService(),
         { provide: PlatformAdapter, useValue: { name: () => 'web', isNative: () => false } },
         { provide: BackButtonService, useValue: { register: () => ({ unsubscribe: () => undefined }) } },
-        { provide: ModalController, useValue: { dismiss: async (data?: unknown) => (dismissed.push(data ?? null), true) } },
+        { provide: Modals, useValue: { dismiss: async (data?: unknown) => (dismissed.push(data ?? null), true) } },
         { provide: AlertController, useValue: { create: async (o: { message: string }) => (alerts.push(o), { present: async () => undefined }) } },
       ],
     });

@@ -1,7 +1,7 @@
 import { Component, Input, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { CommonService } from '../../../../core/common.service';
@@ -29,7 +29,7 @@ export const FOCUS_DELAY_MS = 300;
   styleUrls: ['./publish.component.scss'],
 })
 export class PublishComponent implements OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly alertController = inject(AlertController);
   private readonly translateService = inject(TranslateService);
   private readonly keyboard = inject(KeyboardAdapter);
