@@ -2,7 +2,10 @@ import { Component, NgModule, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
-import { provideLottieOptions } from 'ngx-lottie';
+import { AnimationLoader } from 'ngx-lottie';
+import { Observable } from 'rxjs';
+import type { AnimationItem } from 'lottie-web';
+import type { Mock } from 'vitest';
 import { BACK_BUTTON_PRIORITY } from '../back-button/back-button.service';
 import { LoadingPaymentComponent } from './loading-payment.component';
 import { LOTTIE_ANIMATION_CLOSING_MS } from './lottie-animation-container.component';
@@ -30,18 +33,16 @@ const WAIT = 3000;
 describe('LottieAnimationService', () => {
   let service: LottieAnimationService;
   let backHandlers: { priority: number; fn: () => unknown; unsubscribe: ReturnType<typeof vi.fn> }[];
-  let player: { loadAnimation: ReturnType<typeof vi.fn> };
+  let player: { loadAnimation: Mock<(options: unknown) => unknown> };
 
   beforeEach(() => {
     vi.useFakeTimers();
     backHandlers = [];
-    player = { loadAnimation: vi.fn(() => ({ addEventListener: vi.fn(), destroy: vi.fn() })) };
+    player = { loadAnimation: vi.fn((_options: unknown) => ({ addEventListener: vi.fn(), destroy: vi.fn() })) };
     TestBed.configureTestingModule({
       imports: [TestAnimationModule],
       providers: [
         provideTranslateService(),
-        // A recording player instead of lottie-web, which cannot draw in jsdom.
-        provideLottieOptions({ player: () => player as never }),
         {
           provide: Platform,
           useValue: {
@@ -56,6 +57,15 @@ describe('LottieAnimationService', () => {
         },
       ],
     });
+    // A recording player instead of lottie-web, which cannot draw in jsdom. The playing component provides its
+    // own loader, so the loader's class is what is replaced; like the real one it starts on the next frame.
+    vi.spyOn(AnimationLoader.prototype, 'loadAnimation').mockImplementation(
+      (options) =>
+        new Observable<AnimationItem>((subscriber) => {
+          const frame = requestAnimationFrame(() => subscriber.next(player.loadAnimation(options) as AnimationItem));
+          return () => cancelAnimationFrame(frame);
+        }),
+    );
     service = TestBed.inject(LottieAnimationService);
   });
 

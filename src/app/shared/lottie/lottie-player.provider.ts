@@ -1,11 +1,11 @@
 import { Provider } from '@angular/core';
-import { provideLottieOptions } from 'ngx-lottie';
+import { AnimationLoader, provideLottieOptions } from 'ngx-lottie';
 
 /**
- * The animation player for the whole app, among the root providers: overlays are attached outside every lazy
- * module. lottie-web is fetched only when the first animation is shown. Kept apart from the overlay module so
- * the root module does not pull the overlay into the first bundle.
+ * The animation player, provided by the component that plays an animation: its page, an overlay or a dialog may
+ * each sit under a different injector. lottie-web is fetched only when the first animation is shown. The loader
+ * is provided beside the options because the library's own one, made at the root, would look for them there.
  */
 export function provideLottiePlayer(): Provider[] {
-  return provideLottieOptions({ player: () => import('lottie-web') });
+  return [...provideLottieOptions({ player: () => import('lottie-web') }), AnimationLoader];
 }
