@@ -6,7 +6,6 @@ import { Subject } from 'rxjs';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
 import { STORED_REPORT_DRAFTS } from '../../testing/report-drafts';
 import { standIn } from '../../testing/stand-in';
-import { DigitalBoardService } from '../communication/digital-board.service';
 import { CorvantisKeyService } from '../door-key/corvantis-key.service';
 import { DoorKeyRun } from '../door-key/door-key.run';
 import { BmReservationService } from '../residences/bm-reservation.service';
@@ -16,6 +15,7 @@ import { KeychainSharingService } from '../core/keychain-sharing.service';
 import { LoadingService } from '../core/loading.service';
 import { LogoutService } from '../core/logout.service';
 import { MissingFieldsService } from '../core/missing-fields.service';
+import { NEWS_CACHE_BUSTER } from '../core/news-cache-buster';
 import { OneSignalService } from '../core/one-signal.service';
 import { FEATURE_SIGN_OUT_CLEANUPS } from './sign-out-cleanups';
 
@@ -53,6 +53,7 @@ describe('LogoutService with the features\' sign-out clean-ups', () => {
     navigateRoot: vi.fn(async () => true),
   };
   let deepLinks: { refer: string };
+  let newsBust: { unsubscribe(): void } | undefined;
 
   function setup(entries: Record<string, unknown>) {
     store = new MemoryStorage();
@@ -61,6 +62,8 @@ describe('LogoutService with the features\' sign-out clean-ups', () => {
     posted = [];
     deepLinks = { refer: '/home/7' };
     Object.values(spies).forEach((s) => s.mockClear());
+    newsBust?.unsubscribe();
+    newsBust = NEWS_CACHE_BUSTER.subscribe(() => spies.resetNews());
     TestBed.configureTestingModule({
       providers: [
         ...FEATURE_SIGN_OUT_CLEANUPS,
@@ -78,7 +81,6 @@ describe('LogoutService with the features\' sign-out clean-ups', () => {
         { provide: KeychainSharingService, useValue: standIn<KeychainSharingService>({ remove: spies.keychainRemove }) },
         { provide: DoorKeyRun, useValue: { plugin_initialized: keyInitialized } },
         { provide: CorvantisKeyService, useValue: standIn<CorvantisKeyService>({ clear: spies.keyClear }) },
-        { provide: DigitalBoardService, useValue: standIn<DigitalBoardService>({ reset_cache_news: spies.resetNews }) },
         { provide: DeepLinkService, useValue: deepLinks },
         { provide: MissingFieldsService, useValue: standIn<MissingFieldsService>({ destroy: spies.destroy }) },
         { provide: BmReservationService, useValue: standIn<BmReservationService>({ clear_stored_data: spies.clearDraft }) },
@@ -115,7 +117,8 @@ describe('LogoutService with the features\' sign-out clean-ups', () => {
     expect(spies.navigateRoot).toHaveBeenCalledWith(['/']);
     expect(spies.destroy).toHaveBeenCalled();
     expect(spies.resetNews).toHaveBeenCalled();
-    expect(spies.clearDraft).toHaveBeenCalled();
+    // The residences' service is fetched for its clean-up.
+    await vi.waitFor(() => expect(spies.clearDraft).toHaveBeenCalled());
     expect(deepLinks.refer).toBe('');
   });
 
