@@ -27,8 +27,14 @@ interface FakeLoader {
 }
 
 /** Lets the handler's promise chain (storage, update check, navigation) run out. */
+// setTimeout is faked here; the host's own queue still turns.
+const nextTurn = () => new Promise<void>((resolve) => (globalThis as unknown as { setImmediate(fn: () => void): void }).setImmediate(resolve));
 const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  // A few turns of the event loop too: the loader's controller comes through a module import.
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await nextTurn();
+  }
 };
 
 describe('DeepLinkService', () => {

@@ -1,6 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LINK_HOST } from '../../environments/environment';
 import { isInAppPath } from './in-app-path';
@@ -12,6 +11,7 @@ import { LiveUpdateAdapter } from './device/live-update.adapter';
 import { EventsService } from './events.service';
 import { DEEP_LINK_TEXTS } from './fixed-texts';
 import { MissingFieldsService } from './missing-fields.service';
+import { OverlayControllers } from './overlay-controllers';
 import { DecodedToken } from './session.records';
 import { SignupService } from './signup.service';
 import { StorageService } from './storage.service';
@@ -123,7 +123,8 @@ export class DeepLinkService {
   private readonly zone = inject(NgZone);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly loadingController = inject(LoadingController);
+  // The loader's code is fetched with the first link that shows it, not with the sign-in page that loads this service.
+  private readonly overlays = inject(OverlayControllers);
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventsService);
   private readonly buildingService = inject(BuildingService);
@@ -328,7 +329,7 @@ export class DeepLinkService {
 
   /** A second link's loader takes the place of the first one, which is closed. */
   async showLoader(): Promise<void> {
-    const loader = await this.loadingController.create({ message: DEEP_LINK_TEXTS.LOADER });
+    const loader = await (await this.overlays.loading()).create({ message: DEEP_LINK_TEXTS.LOADER });
     if (this.loader) void this.loader.dismiss();
     this.loader = loader;
     await loader.present();

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AppAdapter } from '../../core/device/app.adapter';
-import { POPOVERS } from '../../core/popovers';
-import { CustomInfoDrawerService } from '../info-drawer/custom-info-drawer.service';
+import { ACTION_SHEETS, ALERTS, POPOVERS } from '../../core/shown-overlays';
+import { InfoDrawerSlot } from '../info-drawer/info-drawer-slot';
 import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';
 
 type Kind = 'popover' | 'actionSheet' | 'alert' | 'modal';
@@ -40,16 +39,16 @@ describe('BackButtonService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: POPOVERS, useValue: kit.controller('popover') },
-        { provide: ActionSheetController, useValue: kit.controller('actionSheet') },
+        { provide: ACTION_SHEETS, useValue: kit.controller('actionSheet') },
+        { provide: ALERTS, useValue: kit.controller('alert') },
         {
           provide: AlertController,
           useValue: {
-            ...kit.controller('alert'),
             create: vi.fn(async (options: (typeof alerts)[number]) => (alerts.push(options), { present: vi.fn(async () => undefined) })),
           },
         },
-        { provide: ModalController, useValue: kit.controller('modal') },
-        { provide: CustomInfoDrawerService, useValue: drawer },
+        { provide: Modals, useValue: kit.controller('modal') },
+        { provide: InfoDrawerSlot, useValue: { drawers: drawer } },
         { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
         { provide: AppAdapter, useValue: { exitApp } },
         {

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/modals';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { AppAdapter } from '../../core/device/app.adapter';
-import { POPOVERS } from '../../core/popovers';
-import { CustomInfoDrawerService } from '../info-drawer/custom-info-drawer.service';
+import { OverlayControllers } from '../../core/overlay-controllers';
+import { ACTION_SHEETS, ALERTS, POPOVERS } from '../../core/shown-overlays';
+import { InfoDrawerSlot } from '../info-drawer/info-drawer-slot';
 
 /** Above every handler of the page kit; among equal priorities the last registered runs. */
 export const BACK_BUTTON_PRIORITY = 10000;
@@ -21,13 +20,14 @@ export interface OverlayOptions {
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
   private readonly popoverController = inject(POPOVERS);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly actionSheetController = inject(ACTION_SHEETS);
+  private readonly alertController = inject(ALERTS);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly modalController = inject(Modals);
   private readonly translateService = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly app = inject(AppAdapter);
-  readonly infoDrawerService = inject(CustomInfoDrawerService);
+  private readonly infoDrawer = inject(InfoDrawerSlot);
 
   private readonly actionSheetEvent$ = new Subject<void>();
   /** Fires each time the back action dismissed an action sheet. */
@@ -58,8 +58,9 @@ export class BackButtonService {
         return true;
       }
     }
-    if (this.infoDrawerService.getTop()) {
-      this.infoDrawerService.close();
+    const drawers = this.infoDrawer.drawers;
+    if (drawers?.getTop()) {
+      drawers.close();
       return true;
     }
     return false;
@@ -77,7 +78,7 @@ export class BackButtonService {
 
   /** The quit question of the home and login pages. */
   async openConfirmExitModal(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: this.translateService.instant('HOME.MODAL.DO_YOU_WANT_CLOSE_APP'),
       buttons: [
         { text: this.translateService.instant('COMMON.CONFIRM'), handler: () => void this.app.exitApp() },

@@ -1,5 +1,7 @@
 import { Component, NgModule, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BackButtonService } from '../back-button/back-button.service';
 import { CustomInfoDrawerService } from './custom-info-drawer.service';
 import { INFO_DRAWER_CLOSING_MS } from './info-drawer-container.component';
 import { InfoDrawerModule } from './info-drawer.module';
@@ -22,7 +24,8 @@ describe('CustomInfoDrawerService', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ imports: [TestDrawerModule] });
+    // The translations serve the back action's quit question.
+    TestBed.configureTestingModule({ imports: [TestDrawerModule], providers: [provideTranslateService()] });
     service = TestBed.inject(CustomInfoDrawerService);
   });
 
@@ -80,6 +83,15 @@ describe('CustomInfoDrawerService', () => {
     vi.advanceTimersByTime(INFO_DRAWER_CLOSING_MS);
     expect(dismissFunction).toHaveBeenCalledTimes(1);
     expect(panels()).toHaveLength(0);
+  });
+
+  it('is closed by the back action, which reaches it without naming the drawer service', async () => {
+    show();
+    const back = TestBed.inject(BackButtonService);
+    expect(await back.handleOverlaysComponent()).toBe(true);
+    vi.advanceTimersByTime(INFO_DRAWER_CLOSING_MS);
+    expect(service.getTop()).toBe(false);
+    expect(await back.handleOverlaysComponent()).toBe(false);
   });
 
   it('closes through the service without the dismiss callback', () => {

@@ -3,6 +3,7 @@ import { ComponentPortal } from '@angular/cdk/portal';
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CustomInfoDrawerRef } from './custom-info-drawer-ref';
+import { InfoDrawerSlot } from './info-drawer-slot';
 import { INFO_DRAWER_DATA, InfoDrawerData } from './info-drawer.records';
 
 /** Shows one bottom drawer at a time and closes it. */
@@ -19,6 +20,10 @@ export class CustomInfoDrawerService {
   readonly infoDrawerClosingEvent$ = new Subject<void>();
   /** A value from the page to the open drawer component. */
   readonly valueChangeEvent$ = new Subject<unknown>();
+
+  constructor() {
+    inject(InfoDrawerSlot).drawers = this;
+  }
 
   show<C>(component: Type<C>, data: InfoDrawerData): OverlayRef {
     // The previous drawer vanishes at once, without its dismiss callback.

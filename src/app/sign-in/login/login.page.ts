@@ -1,6 +1,5 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,6 +19,7 @@ import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { OneAtATime } from '../../core/one-at-a-time';
+import { OverlayControllers } from '../../core/overlay-controllers';
 
 /** How a failed sign-in is worded: fixed Italian texts in every language. */
 const SIGN_IN_FAILURE_TEXTS = { ...FIXED_FAILURE_TEXTS, not_a_user: SIGN_IN_TEXTS.NOT_A_USER };
@@ -42,7 +42,8 @@ export class LoginPage {
   private readonly commonService = inject(CommonService);
   private readonly storageService = inject(StorageService);
   private readonly loadingService = inject(LoadingService);
-  private readonly alertController = inject(AlertController);
+  // Its dialogs' code is fetched when one is first shown, not with the page.
+  private readonly overlays = inject(OverlayControllers);
   private readonly translateService = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly zone = inject(NgZone);
@@ -187,7 +188,7 @@ export class LoginPage {
   }
 
   async keychainError(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: SIGN_IN_TEXTS.KEYCHAIN_HEADER,
       message: SIGN_IN_TEXTS.KEYCHAIN_MESSAGE,
       buttons: [
@@ -216,7 +217,7 @@ export class LoginPage {
   }
 
   async showError(text: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: this.translateService.instant('COMMON.ERROR'),
       message: text,
       buttons: ['OK'],
