@@ -1,13 +1,14 @@
+import { Location } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, Router } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideNewsFeed } from '../communication/news-feed.provider';
-import { provideLottiePlayer } from '../shared/lottie/lottie-player.provider';
 import { AppRoutingModule } from './app-routing.module';
+import { prefetchFirstPage } from './first-page-prefetch';
 import { LocalizationService } from './localization.service';
 import { pageTransition } from './page-transition';
 import { RootComponent } from './root.component';
@@ -33,12 +34,14 @@ import { TokenInterceptor } from './token.interceptor';
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', failOnError: true }),
     }),
-    // The root component and the first navigation wait for the start-up routine.
-    provideAppInitializer(() => inject(StartUpService).init()),
+    // The root component and the first navigation wait for the start-up routine; the first page's code is fetched
+    // meanwhile.
+    provideAppInitializer(() => {
+      prefetchFirstPage(inject(Router).config, inject(Location).path());
+      return inject(StartUpService).init();
+    }),
     // Read once the routine has completed, so dates and numbers follow the chosen language.
     { provide: LOCALE_ID, useFactory: () => inject(LocalizationService).locale },
-    // Overlays attach outside the lazy modules, so the animation player is provided here; it loads on first use.
-    provideLottiePlayer(),
     // The notice board's news list, which the push service refreshes.
     provideNewsFeed(),
     // What each feature clears at sign-out; the logout service runs them in this order.

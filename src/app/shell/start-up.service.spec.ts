@@ -197,9 +197,14 @@ describe('StartUpService', () => {
       expect(signup.get_missing_fields).not.toHaveBeenCalled();
     });
 
-    it('without a stored user stops after the network watcher', async () => {
+    it('without a stored user completes without waiting for the network status; the watcher still starts', async () => {
+      let answer!: () => void;
+      const status = network.status;
+      vi.spyOn(network, 'getStatus').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(status))));
       await setUp().init();
-      expect(network.listeners).toBe(1);
+      expect(network.listeners).toBe(0);
+      answer();
+      await vi.waitFor(() => expect(network.listeners).toBe(1));
       expect(signup.get_missing_fields).not.toHaveBeenCalled();
     });
 

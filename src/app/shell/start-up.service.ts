@@ -39,12 +39,16 @@ export class StartUpService {
       // Side by side, so the dictionary is asked for at once; the network watcher waits for it, since its toast speaks
       // the chosen language.
       const analytics = this.firebaseAnalytics.setCollectionEnabled().catch((err: unknown) => console.error('analytics not enabled', err));
-      const network = this.set_language().then(() =>
+      const language = this.set_language();
+      const network = language.then(() =>
         this.networkService.init_network().catch((err: unknown) => console.error('network status unavailable', err)),
       );
-      const [user] = await Promise.all([this.storage.get<User>(STORAGE_KEYS.USER), analytics, network]);
+      const [user] = await Promise.all([this.storage.get<User>(STORAGE_KEYS.USER), analytics, language]);
+      // Signed out, the first page needs no network status: the watcher goes on starting beside it.
+      if (!user) return;
+      await network;
       // Without a known status the device counts as offline.
-      if (!user || this.networkService.network_status?.connected !== true) return;
+      if (this.networkService.network_status?.connected !== true) return;
       await this.update_storage();
       await this.open_missing_fields();
     } catch (err) {
