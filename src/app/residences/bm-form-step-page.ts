@@ -1,8 +1,8 @@
 import { Directive, effect, inject, input, signal } from '@angular/core';
-import { Modals } from '../core/modals';
 import { firstValueFrom } from 'rxjs';
 import { KeyboardAdapter } from '../core/device/keyboard.adapter';
 import { LoadingService } from '../core/loading.service';
+import { Modals } from '../core/modals';
 import { BmPageBase } from './bm-page-base';
 import { BmReservationDraft } from './bm-reservation.records';
 import { BmCountry, BmMunicipality, BmStructure } from './bm-structure.records';

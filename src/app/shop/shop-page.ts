@@ -1,6 +1,5 @@
 import { Directive, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Modals } from '../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { DigitalBoardService } from '../communication/digital-board.service';
@@ -8,6 +7,7 @@ import { NotificationsComponent } from '../communication/notifications/notificat
 import { BuildingService } from '../core/building.service';
 import { CommonService } from '../core/common.service';
 import { FirebaseAnalyticsService } from '../core/firebase-analytics.service';
+import { Modals } from '../core/modals';
 import { NetworkService } from '../core/network.service';
 import { Building } from '../core/session.records';
 import { BackButtonService } from '../shared/back-button/back-button.service';

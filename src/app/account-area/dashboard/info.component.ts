@@ -1,8 +1,8 @@
 import { Component, inject, input } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
+import { Modals } from '../../core/modals';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { BuildingFeatures, User } from '../../core/session.records';
 import { account_page_path } from './account-navigation';

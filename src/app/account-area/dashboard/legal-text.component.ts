@@ -1,8 +1,8 @@
 import { Component, Directive, inject, signal } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AccountService } from '../../core/account.service';
+import { Modals } from '../../core/modals';
 import { RichText } from '../../core/session.records';
 
 /** A legal text of the app in a modal, in the current language; a failed request leaves the body empty. */

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { CommonService } from '../../core/common.service';
@@ -10,6 +9,7 @@ import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service'
 import { LoadingService } from '../../core/loading.service';
 import { MissingFieldsService } from '../../core/missing-fields.service';
 import { missing_fields_page } from '../../core/missing-fields-page';
+import { Modals } from '../../core/modals';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { ApiErrorBody, User } from '../../core/session.records';
 import { SignupService } from '../../core/signup.service';

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -12,6 +11,7 @@ import { BuildingService } from '../../core/building.service';
 import { map_custom_field_values } from '../../core/custom-fields';
 import { EmailComposerAdapter } from '../../core/device/email-composer.adapter';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { get_first_name } from '../../core/names';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { first_message_text } from '../../core/request-errors';

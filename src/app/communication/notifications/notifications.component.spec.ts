@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -13,6 +12,7 @@ import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-sto
 import { useTranslations } from '../../../testing/translations';
 import { ENDPOINTS } from '../../core/endpoints';
 import { EventsService } from '../../core/events.service';
+import { Modals } from '../../core/modals';
 import { NetworkService } from '../../core/network.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { NewsItem } from '../digital-board.records';

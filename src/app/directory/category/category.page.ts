@@ -1,8 +1,8 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Modals } from '../../core/modals';
 import { Building } from '../../core/session.records';
 import { CustomInfoDrawerService } from '../../shared/info-drawer/custom-info-drawer.service';
 import { DirectoryCompany, SubCategoryEntry } from '../directory.records';

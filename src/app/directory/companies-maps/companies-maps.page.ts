@@ -1,7 +1,7 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Modals } from '../../core/modals';
 import { Building } from '../../core/session.records';
 import { DirectoryCompany, MapOptions, SubCategoryEntry } from '../directory.records';
 import { DirectoryPage } from '../directory-page';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Modals } from '../../core/modals';
 import { NetworkService } from '../../core/network.service';
 import { Building } from '../../core/session.records';
 import { DIRECTORY_STATS_EVENTS } from '../directory.constants';

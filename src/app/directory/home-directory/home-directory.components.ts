@@ -1,10 +1,10 @@
 import { Component, HostListener, OnInit, inject, input, output, viewChild } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { Building, User } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { InAppBrowserAdapter } from '../../core/device/in-app-browser.adapter';
 import { FakeInAppBrowserAdapter } from '../../core/device/in-app-browser.adapter.fake';
+import { Modals } from '../../core/modals';
 import { CustomInfoDrawerService } from '../../shared/info-drawer/custom-info-drawer.service';
 import { DirectoryCoupon, SubCategoryEntry } from '../directory.records';
 import { DirectoryService } from '../directory.service';

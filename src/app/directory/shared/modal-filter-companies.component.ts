@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { Modals } from '../../core/modals';
 import type { ModalOptions } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
+import { Modals } from '../../core/modals';
 import { BACK_BUTTON_PRIORITY } from '../../shared/back-button/back-button.service';
 import { CustomInfoDrawerService } from '../../shared/info-drawer/custom-info-drawer.service';
 import { CommonService } from '../../core/common.service';

@@ -1,9 +1,9 @@
 import { Component, OnInit, inject, input, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../core/common.service';
 import { KeyboardAdapter } from '../../core/device/keyboard.adapter';
+import { Modals } from '../../core/modals';
 import { BillingAddress, Municipality } from '../sorvanta.records';
 import { SorvantaService } from '../sorvanta.service';
 import { BillingFormValue, SorvantaBillingFormComponent } from './billing-form.component';

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Modals } from '../../core/modals';
 import dayjs from 'dayjs/esm';
 import { Subscription } from 'rxjs';
 import { EventsService } from '../../core/events.service';
+import { Modals } from '../../core/modals';
 import { SorvantaCalendarSettings } from './calendar.component';
 
 /** The birth-date picker: opens 24 years back, any day can be picked. Its texts are fixed Italian ones. */

@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { SorvantaCategory, SorvantaProduct } from '../sorvanta.records';
 import { SorvantaService } from '../sorvanta.service';
 import { SorvantaCheckoutComponent } from './checkout.component';

@@ -1,11 +1,11 @@
 import { Component, NgZone, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { format_euro } from '../../core/money';
 import { error_text } from '../../core/request-errors';
 import {

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { Subscription } from 'rxjs';
 import { EventsService } from '../../core/events.service';
+import { Modals } from '../../core/modals';
 import { CustomerRecord } from '../sorvanta.records';
 import { SorvantaCustomerModalComponent } from './customer-modal.component';
 

@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
 import { KeyboardAdapter } from '../../core/device/keyboard.adapter';
 import { EventsService } from '../../core/events.service';
+import { Modals } from '../../core/modals';
 import { CustomerRecord } from '../sorvanta.records';
 import { SorvantaCustomerFormComponent } from './customer-form.component';
 

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Modals } from '../../core/modals';
 import dayjs from 'dayjs/esm';
 import { CommonService } from '../../core/common.service';
+import { Modals } from '../../core/modals';
 import { validate_fiscal_code } from '../../core/validators';
 import { DISPLAY_DATE_FORMAT } from '../sorvanta.records';
 import { SorvantaCalendarModalComponent } from './calendar-modal.component';

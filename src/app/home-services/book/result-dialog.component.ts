@@ -1,6 +1,6 @@
 import { Component, inject, input } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Modals } from '../../core/modals';
 
 /** The checkout's closing word: thank you, or something went wrong; both lead home to the notice board. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, input, output, viewChild } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { Subscription } from 'rxjs';
 import { EventsService } from '../../core/events.service';
+import { Modals } from '../../core/modals';
 import { Building, User } from '../../core/session.records';
 import { BillingAddress, CustomerExtraData, CustomerRecord, LegalTextType, PRIVACY_POLICY_TYPE, TERMS_TYPE, iso_to_display } from '../sorvanta.records';
 import { SorvantaBillingModalComponent } from './billing-modal.component';

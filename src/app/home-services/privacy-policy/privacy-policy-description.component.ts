@@ -1,9 +1,9 @@
 import { Component, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
+import { Modals } from '../../core/modals';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { building_param } from '../sorvanta-route';
 import { LegalTextType, PRIVACY_POLICY_TYPE, TERMS_TYPE } from '../sorvanta.records';

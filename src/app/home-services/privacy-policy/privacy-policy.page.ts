@@ -1,6 +1,6 @@
 import { Component, inject, output } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Modals } from '../../core/modals';
 import { LegalTextType, PRIVACY_POLICY_TYPE, TERMS_TYPE } from '../sorvanta.records';
 import { PrivacyPolicyDescriptionComponent } from './privacy-policy-description.component';
 import { SorvantaPage } from '../sorvanta-page';

@@ -1,10 +1,10 @@
 import { Directive, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription } from 'rxjs';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
+import { Modals } from '../../core/modals';
 import { NetworkService } from '../../core/network.service';
 import { DecodedToken } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';

@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideRouter } from '@angular/router';
 import { TranslationObject, provideTranslateService } from '@ngx-translate/core';
@@ -9,6 +8,7 @@ import { DigitalBoardService } from '../../communication/digital-board.service';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
+import { Modals } from '../../core/modals';
 import { NetworkService } from '../../core/network.service';
 import { StorageService } from '../../core/storage.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';

@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -12,6 +11,7 @@ import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-sto
 import { useTranslations } from '../../../testing/translations';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { ENDPOINTS } from '../../core/endpoints';
+import { Modals } from '../../core/modals';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { FeaturesPage } from './features.page';
 import { FeaturesPageModule } from './features.module';

@@ -1,6 +1,5 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -11,6 +10,7 @@ import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { HomeService } from '../../core/home.service';
+import { Modals } from '../../core/modals';
 import { DecodedToken } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';

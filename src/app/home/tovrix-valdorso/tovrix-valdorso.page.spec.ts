@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -17,6 +16,7 @@ import { InAppBrowserEventsAdapter } from '../../core/device/in-app-browser-even
 import { FakeInAppBrowserEventsAdapter } from '../../core/device/in-app-browser-events.adapter.fake';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { ConsentFlag } from '../../core/session.records';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { TovrixPin } from './tovrix-valdorso.records';

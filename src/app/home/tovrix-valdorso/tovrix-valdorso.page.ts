@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -13,6 +12,7 @@ import { InAppBrowserAdapter } from '../../core/device/in-app-browser.adapter';
 import { InAppBrowserEventsAdapter } from '../../core/device/in-app-browser-events.adapter';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { ConsentFlag } from '../../core/session.records';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { TOVRIX_CONSENT_FLAG } from './tovrix-valdorso.records';

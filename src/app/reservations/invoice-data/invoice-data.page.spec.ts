@@ -1,12 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { BuildingService } from '../../core/building.service';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { Building, User } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';
 import { BackButtonService } from '../../shared/back-button/back-button.service';

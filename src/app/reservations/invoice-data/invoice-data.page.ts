@@ -1,13 +1,13 @@
 import { Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
+import { Modals } from '../../core/modals';
 import { Building, User } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';

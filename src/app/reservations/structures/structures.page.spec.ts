@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -9,6 +8,7 @@ import { DigitalBoardService } from '../../communication/digital-board.service';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { NetworkService } from '../../core/network.service';
 import { StorageService } from '../../core/storage.service';
 import { RouteBuildingRecorder } from '../../home/document/route-building';

@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -11,6 +10,7 @@ import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { NestedPageShowing } from '../../core/nested-page-showing';
 import { NetworkService } from '../../core/network.service';
 import { User } from '../../core/session.records';

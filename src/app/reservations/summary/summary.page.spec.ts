@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { BuildingService } from '../../core/building.service';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { BackButtonService } from '../../shared/back-button/back-button.service';
 import { LottieAnimationService } from '../../shared/lottie/lottie-animation.service';
 import { LottieAnimationData } from '../../shared/lottie/lottie-animation.records';

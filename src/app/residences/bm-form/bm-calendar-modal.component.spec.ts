@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { useTranslations } from '../../../testing/translations';
+import { Modals } from '../../core/modals';
 import { BM_RESERVATION_KEY } from '../bm-reservation.records';
 import { BmStructure } from '../bm-structure.records';
 import { BmCalendarModalComponent, BmCalendarOptions } from './bm-calendar-modal.component';

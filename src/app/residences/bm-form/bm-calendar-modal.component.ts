@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
+import { Modals } from '../../core/modals';
 import { BmReservationDraft } from '../bm-reservation.records';
 import { BmReservationService } from '../bm-reservation.service';
 import { BmStructure } from '../bm-structure.records';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { useTranslations } from '../../../testing/translations';
+import { Modals } from '../../core/modals';
 import { BmStructuresService } from '../bm-structures.service';
 import { BmReservationFormService } from './bm-reservation-form.service';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
 import { ISO_DATE_FORMAT } from '../../core/date-formats';
+import { Modals } from '../../core/modals';
 import { ValidationErrorBody } from '../../core/session.records';
 import { BmReservationDraft } from '../bm-reservation.records';
 import { guest_request, holder_request, is_italy } from '../bm-requests';

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
+import { Modals } from '../../core/modals';
 import { RichText } from '../../core/session.records';
 import { BmReservationDraft } from '../bm-reservation.records';
 import { BmReservationService } from '../bm-reservation.service';

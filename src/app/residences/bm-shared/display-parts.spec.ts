@@ -1,9 +1,9 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideMemoryStorage } from '../../../testing/memory-storage';
 import { useTranslations } from '../../../testing/translations';
+import { Modals } from '../../core/modals';
 import { CustomInfoDrawerRef } from '../../shared/info-drawer/custom-info-drawer-ref';
 import { CustomInfoDrawerService } from '../../shared/info-drawer/custom-info-drawer.service';
 import { INFO_DRAWER_DATA } from '../../shared/info-drawer/info-drawer.records';

@@ -2,10 +2,10 @@ import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core'
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { RichText } from '../../core/session.records';
 import { LoadingPaymentComponent } from '../../shared/lottie/loading-payment.component';
 import { LottieAnimationService } from '../../shared/lottie/lottie-animation.service';

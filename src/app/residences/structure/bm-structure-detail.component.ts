@@ -1,6 +1,6 @@
 import { Component, inject, input, output } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
+import { Modals } from '../../core/modals';
 import { BmReservationDraft } from '../bm-reservation.records';
 import { BmReservationService } from '../bm-reservation.service';
 import { BmStructure } from '../bm-structure.records';

@@ -1,6 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
@@ -8,6 +7,7 @@ import { DigitalBoardService } from '../../communication/digital-board.service';
 import { NotificationsComponent } from '../../communication/notifications/notifications.component';
 import { ISO_DATE_FORMAT } from '../../core/date-formats';
 import { LoadingService } from '../../core/loading.service';
+import { Modals } from '../../core/modals';
 import { BmPageBase } from '../bm-page-base';
 import { BM_STATS_EVENTS, BmReservationDraft } from '../bm-reservation.records';
 import { BmCalendarEntry, BmStay } from '../bm-structure.records';

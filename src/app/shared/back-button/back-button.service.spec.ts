@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AppAdapter } from '../../core/device/app.adapter';
+import { Modals } from '../../core/modals';
 import { ACTION_SHEETS, ALERTS, POPOVERS } from '../../core/shown-overlays';
 import { InfoDrawerSlot } from '../info-drawer/info-drawer-slot';
 import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';

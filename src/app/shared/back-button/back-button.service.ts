@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { AppAdapter } from '../../core/device/app.adapter';
+import { Modals } from '../../core/modals';
 import { OverlayControllers } from '../../core/overlay-controllers';
 import { ACTION_SHEETS, ALERTS, POPOVERS } from '../../core/shown-overlays';
 import { InfoDrawerSlot } from '../info-drawer/info-drawer-slot';

@@ -1,7 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { customField } from '../../../testing/custom-fields';
@@ -10,6 +9,7 @@ import { useTranslations } from '../../../testing/translations';
 import { KeyboardAdapter } from '../../core/device/keyboard.adapter';
 import { FakeKeyboardAdapter } from '../../core/device/keyboard.adapter.fake';
 import { PlatformAdapter, PlatformName } from '../../core/device/platform.adapter';
+import { Modals } from '../../core/modals';
 import { CustomField } from '../../core/session.records';
 import { DatePickerAdapter, DatePickerOptions } from './date-picker.adapter';
 import { FakeDatePickerAdapter } from './date-picker.adapter.fake';

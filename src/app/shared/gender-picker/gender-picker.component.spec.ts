@@ -2,11 +2,11 @@ import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { ModalOptions } from '@ionic/angular';
-import { Modals } from '../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { stubIntersectionObserver } from '../../../testing/intersection-observer';
 import { useTranslations } from '../../../testing/translations';
 import { GenderOption } from '../../core/account.service';
+import { Modals } from '../../core/modals';
 import { GenderPickerModule } from './gender-picker.module';
 import { WheelChoice, WheelColumn, WheelPickerComponent } from './wheel-picker.component';
 

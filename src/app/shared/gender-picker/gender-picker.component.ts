@@ -1,8 +1,8 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { ControlValueAccessor } from '@angular/forms';
-import { Modals } from '../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { GenderOption } from '../../core/account.service';
+import { Modals } from '../../core/modals';
 import { provide_value_accessor } from '../text-input/value-accessor';
 import { WheelChoice, WheelColumn, WheelPickerComponent } from './wheel-picker.component';
 

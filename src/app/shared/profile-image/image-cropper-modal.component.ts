@@ -1,8 +1,8 @@
 import { Component, NgModule, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { Modals } from '../../core/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageCropperComponent } from 'ngx-image-cropper';
+import { Modals } from '../../core/modals';
 import type { CropRequest } from './image-cropper.adapter';
 
 /**

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -14,6 +13,7 @@ import { CommonService } from '../../core/common.service';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { LoadingService } from '../../core/loading.service';
 import { LogoutService } from '../../core/logout.service';
+import { Modals } from '../../core/modals';
 import { OneSignalService } from '../../core/one-signal.service';
 import { ConsentFlag, User } from '../../core/session.records';
 import { BackButtonService } from '../../shared/back-button/back-button.service';

@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -11,6 +10,7 @@ import { AccountService } from '../../core/account.service';
 import { BuildingService } from '../../core/building.service';
 import { CommonService } from '../../core/common.service';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
+import { Modals } from '../../core/modals';
 import { ConsentFlag, RichText, User } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';
 import { STORAGE_KEYS } from '../../core/storage-keys';

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, input, viewChild } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -8,6 +7,7 @@ import { AccountService } from '../../core/account.service';
 import { CommonService } from '../../core/common.service';
 import { FIXED_CONSENT_FLAGS } from '../../core/consents';
 import { FirebaseAnalyticsService } from '../../core/firebase-analytics.service';
+import { Modals } from '../../core/modals';
 import { OneSignalService } from '../../core/one-signal.service';
 import { ConsentFlag, User } from '../../core/session.records';
 import { StorageService } from '../../core/storage.service';

@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../core/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../core/account.service';
 import { LoadingService } from '../../core/loading.service';
 import { LogoutService } from '../../core/logout.service';
+import { Modals } from '../../core/modals';
 import { OneAtATime } from '../../core/one-at-a-time';
 
 /** Removes the account and everything tied to it, after a confirmation; then the full logout. */

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -14,6 +13,7 @@ import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { LoadingService } from '../../core/loading.service';
 import { LogoutService } from '../../core/logout.service';
 import { MissingFieldsService } from '../../core/missing-fields.service';
+import { Modals } from '../../core/modals';
 import { OneSignalService } from '../../core/one-signal.service';
 import { CustomFieldGroups, CustomFieldValue } from '../../core/session.records';
 import { SignupService } from '../../core/signup.service';

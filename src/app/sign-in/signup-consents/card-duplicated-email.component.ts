@@ -1,6 +1,6 @@
 import { Component, ElementRef, inject, input } from '@angular/core';
-import { Modals } from '../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Modals } from '../../core/modals';
 import { SignupService } from '../../core/signup.service';
 
 /** Tells that the e-mail address already has an account; its links lead to sign-in and to password recovery. */

@@ -1,7 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription } from 'rxjs';
 import { BuildingService } from '../../../core/building.service';
@@ -9,6 +8,7 @@ import { CommonService } from '../../../core/common.service';
 import { EventsService } from '../../../core/events.service';
 import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
 import { HomeService } from '../../../core/home.service';
+import { Modals } from '../../../core/modals';
 import { NetworkService } from '../../../core/network.service';
 import { Building, BuildingFeatures, DecodedToken, User } from '../../../core/session.records';
 import { StorageService } from '../../../core/storage.service';

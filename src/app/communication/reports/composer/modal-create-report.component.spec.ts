@@ -4,7 +4,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
@@ -20,6 +19,7 @@ import { FakeKeyboardAdapter } from '../../../core/device/keyboard.adapter.fake'
 import { ScreenOrientationAdapter } from '../../../core/device/screen-orientation.adapter';
 import { ENDPOINTS } from '../../../core/endpoints';
 import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
+import { Modals } from '../../../core/modals';
 import { BackButtonService } from '../../../shared/back-button/back-button.service';
 import { CameraService } from '../../../shared/camera/camera.service';
 import { ReportsService } from '../../reports.service';

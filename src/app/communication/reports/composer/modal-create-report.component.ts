@@ -2,7 +2,6 @@ import { Component, OnDestroy, OnInit, computed, inject, input, signal, viewChil
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -12,6 +11,7 @@ import { KeyboardAdapter, KeyboardListener } from '../../../core/device/keyboard
 import { PhotoSource } from '../../../core/device/camera.adapter';
 import { ScreenOrientationAdapter } from '../../../core/device/screen-orientation.adapter';
 import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
+import { Modals } from '../../../core/modals';
 import { server_message } from '../../../core/request-errors';
 import { User } from '../../../core/session.records';
 import { StorageService } from '../../../core/storage.service';

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Modals } from '../../../core/modals';
 import { Subscription } from 'rxjs';
+import { Modals } from '../../../core/modals';
 import { NetworkService } from '../../../core/network.service';
 import { OneAtATime } from '../../../core/one-at-a-time';
 import { ModalCreateReportComponent } from '../composer/modal-create-report.component';

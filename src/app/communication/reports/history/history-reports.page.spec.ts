@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
@@ -16,6 +15,7 @@ import { FakeDeviceFileAdapter } from '../../../core/device/device-file.adapter.
 import { PlatformAdapter } from '../../../core/device/platform.adapter';
 import { ENDPOINTS } from '../../../core/endpoints';
 import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
+import { Modals } from '../../../core/modals';
 import { NetworkService } from '../../../core/network.service';
 import { BackButtonService } from '../../../shared/back-button/back-button.service';
 import { DigitalBoardService } from '../../digital-board.service';

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { Modals } from '../../../core/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
@@ -10,6 +9,7 @@ import { CommonService } from '../../../core/common.service';
 import { DeviceFileAdapter } from '../../../core/device/device-file.adapter';
 import { FakeDeviceFileAdapter } from '../../../core/device/device-file.adapter.fake';
 import { FirebaseAnalyticsService } from '../../../core/firebase-analytics.service';
+import { Modals } from '../../../core/modals';
 import { BackButtonService } from '../../../shared/back-button/back-button.service';
 import { DigitalBoardService } from '../../digital-board.service';
 import { ReportsService } from '../../reports.service';

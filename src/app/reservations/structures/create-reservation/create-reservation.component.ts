@@ -1,9 +1,9 @@
 import { Component, inject, input, linkedSignal, output, viewChild } from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../../core/modals';
 import dayjs from 'dayjs/esm';
 import { register } from 'swiper/element/bundle';
 import { CV_HOST } from '../../../../environments/environment';
+import { Modals } from '../../../core/modals';
 import { OneAtATime } from '../../../core/one-at-a-time';
 import { User } from '../../../core/session.records';
 import { ReservationFormService } from '../../reservation-form.service';

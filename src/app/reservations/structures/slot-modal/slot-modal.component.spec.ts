@@ -1,11 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../../core/modals';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { LoadingService } from '../../../core/loading.service';
 import { useTranslations } from '../../../../testing/translations';
+import { Modals } from '../../../core/modals';
 import { ReservedSlot, SlotOption, Structure } from '../../reservation.records';
 import { ReservationService } from '../../reservation.service';
 import { ReservationsCalendarService } from '../../reservations-calendar.service';

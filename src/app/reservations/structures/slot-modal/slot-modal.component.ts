@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../../core/modals';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../../core/loading.service';
+import { Modals } from '../../../core/modals';
 import { OneAtATime } from '../../../core/one-at-a-time';
 import { BACK_BUTTON_PRIORITY } from '../../../shared/back-button/back-button.service';
 import { GENERIC_ERROR, error_body, text_of } from '../../reservation-errors';

@@ -1,13 +1,13 @@
 import { Component, Input, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonInput } from '@ionic/angular/ion-input';
-import { Modals } from '../../../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { CommonService } from '../../../../core/common.service';
 import { KeyboardAdapter } from '../../../../core/device/keyboard.adapter';
 import { EventsService, is_opened } from '../../../../core/events.service';
 import { FirebaseAnalyticsService } from '../../../../core/firebase-analytics.service';
+import { Modals } from '../../../../core/modals';
 import { User } from '../../../../core/session.records';
 import { OneAtATime } from '../../../../core/one-at-a-time';
 import { BackButtonService } from '../../../../shared/back-button/back-button.service';
