@@ -29,4 +29,18 @@ test.describe('first paint', () => {
     const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
     expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
   });
+
+  test('the scripts of the start and of the sign-in page ask to be compiled while they download', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.url());
+    });
+    await page.goto('/login');
+    await expect(page.locator('[data-page="login"] [data-action="sign-in"]')).toBeVisible();
+    expect(scripts.length).toBeGreaterThan(2);
+    for (const url of scripts) {
+      const code = await (await page.request.get(url)).text();
+      expect(code.split('\n', 1)[0], url).toBe('//# allFunctionsCalledOnLoad');
+    }
+  });
 });

@@ -7,6 +7,10 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.log(err));
+// In a task of its own: evaluating the start's code and bootstrapping the app would otherwise hold the main thread
+// in one long stretch.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err: unknown) => console.log(err)),
+);

@@ -148,8 +148,17 @@ describe('LoginPage', () => {
 
   async function enter() {
     await page.ionViewWillEnter();
+    await render();
+  }
+
+  /** Draws the page as the app does: the form comes a frame later, and its lower half a frame after that. */
+  async function render() {
     fixture.detectChanges();
     await fixture.whenStable();
+    for (let frame = 0; frame < 3; frame++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      fixture.detectChanges();
+    }
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -311,7 +320,7 @@ describe('LoginPage', () => {
       expect(spies.signIn).not.toHaveBeenCalled();
       expect(alerts).toEqual([]);
       expect(page.loginForm.controls.password.value).toBeNull();
-      fixture.detectChanges();
+      await render();
       expect(view()).toBe('quick');
     });
 
@@ -328,7 +337,7 @@ describe('LoginPage', () => {
       button.handler();
       await fixture.whenStable();
       await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
+      await render();
       expect(view()).toBe('form');
       expect(page.loginForm.controls.email.value).toBe(EMAIL);
       expect(page.loginForm.controls.store_password.value).toBe(false);

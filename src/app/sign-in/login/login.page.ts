@@ -24,6 +24,8 @@ import { OverlayControllers } from '../../core/overlay-controllers';
 /** How a failed sign-in is worded: fixed Italian texts in every language. */
 const SIGN_IN_FAILURE_TEXTS = { ...FIXED_FAILURE_TEXTS, not_a_user: SIGN_IN_TEXTS.NOT_A_USER };
 
+const FRAME_MS = 16;
+
 /** Sign-in with e-mail and password, or with the credential kept by the biometric store. */
 @Component({
   selector: 'app-login',
@@ -61,6 +63,11 @@ export class LoginPage {
   storedName = '';
   sex: Sex | '' = '';
   tokenRegistration: string | null = null;
+  /**
+   * How much of the form is drawn: none with the page, the fields a frame later, the rest a frame after that. Drawn
+   * at once, the first page would hold the main thread in one long stretch before it answers a tap.
+   */
+  formParts = 0;
 
   private subscriptions: Subscription[] = [];
   /** Enter and the button may both fire: one sequence at a time. */
@@ -68,6 +75,11 @@ export class LoginPage {
 
   constructor() {
     addIcons({ eye, 'eye-off': eyeOff, 'finger-print': fingerPrint, 'key-outline': keyOutline, 'log-out-outline': logOutOutline, 'qr-code-outline': qrCodeOutline });
+    const drawNextPart = () =>
+      setTimeout(() => {
+        if (++this.formParts < 2) drawNextPart();
+      }, FRAME_MS);
+    drawNextPart();
   }
 
   async ionViewWillEnter(): Promise<void> {
